@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Expo CLI loads .env before evaluating this file; the AdMob app ids are only needed by the
+// native config plugin, the rest of the settings reach the app as EXPO_PUBLIC_* variables.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velkaro',
+  slug: 'velkaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#000000',
+  splash: {
+    image: './assets/splash-icon.png',
+    resizeMode: 'contain',
+    backgroundColor: '#000000',
+  },
+  android: {
+    package: 'com.velkaro.rodamo',
+    adaptiveIcon: {
+      backgroundColor: '#000000',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  ios: { bundleIdentifier: 'com.velkaro.rodamo', supportsTablet: false },
+  web: { favicon: './assets/favicon.png', name: 'Velkaro', backgroundColor: '#000000' },
+  plugins: [
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '',
+        iosAppId: process.env.ADMOB_IOS_APP_ID ?? '',
+      },
+    ],
+    'expo-web-browser',
+    'expo-localization',
+  ],
+});

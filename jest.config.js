@@ -1,0 +1,18 @@
+const preset = require('jest-expo/android/jest-preset');
+
+const babelTransform = preset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
+  transform: { ...preset.transform, '\\.mjs$': babelTransform },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify|firebase|@firebase|i18n-js))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  // Browser journeys and the cloud stand-in run under node's own test runner.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/localcloud/', '<rootDir>/bench/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e/'],
+};

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The device's key-value store. Writes and clears are started without waiting, but they run one
+// after another in the order they were started, so the last change of a record is the one that
+// stays and a record written right after a clear survives it.
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Keys that belong to other services sharing the store: the kept sign-in and the ad consent. */
+const SERVICE_KEY_PREFIXES = ['firebase:', 'consent:'];
+
+export class UnreadableEntryError extends Error {
+  constructor(
+    readonly key: string,
+    readonly text: string,
+  ) {
+    super(`The entry under "${key}" is not valid JSON`);
+  }
+}
+
+export function setData(key: string, value: unknown): Promise<void> {
+  const text = JSON.stringify(value);
+  return enqueue(() => AsyncStorage.setItem(key, text)).catch((e: unknown) => {
+    // A failed write is not retried: the next write of the record carries the change again.
+    console.log(`Store write error: ${String(e)}`);
+  });
+}
+
+/** Reads the entry under the key, parsed from JSON; null when there is none. */
+export function getData(key: string): Promise<unknown> {
+  return enqueue(async () => {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new UnreadableEntryError(key, text);
+    }
+  });
+}
+
+/** Removes every entry of the app's own, leaving the other services' entries in place. */
+export function clearData(): Promise<void> {
+  return enqueue(async () => {
+    const keys = await AsyncStorage.getAllKeys();
+    const own = keys.filter((k) => !SERVICE_KEY_PREFIXES.some((p) => k.startsWith(p)));
+    await AsyncStorage.multiRemove(own);
+  }).catch((e: unknown) => {
+    console.log(`Store clear error: ${String(e)}`);
+  });
+}
+
+/** Resolves once every write and clear started so far has been applied. */
+export function flushStore(): Promise<void> {
+  return enqueue(async () => undefined);
+}
