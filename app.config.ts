@@ -11,11 +11,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   backgroundColor: '#000000',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#000000',
-  },
   android: {
     package: 'com.velkaro.rodamo',
     adaptiveIcon: {
@@ -35,6 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? '',
         iosAppId: process.env.ADMOB_IOS_APP_ID ?? '',
       },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#000000' },
     ],
     'expo-web-browser',
     'expo-localization',

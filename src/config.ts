@@ -48,7 +48,7 @@ export const adUnits: Record<AdPlacement, string> = {
 /** Web build only: which calls of the stand-in ad service fail ("load", "show", "consent"). */
 export const fakeAdsFailures = (process.env.EXPO_PUBLIC_FAKE_ADS_FAIL ?? '')
   .split(',')
-  .map((s) => s.trim())
-  .filter(Boolean);
+  .map((s: string) => s.trim())
+  .filter((s: string) => s !== '');
 
 export const sourceWikiUrl = process.env.EXPO_PUBLIC_SOURCE_WIKI_URL ?? '';

@@ -1,0 +1,2 @@
+// Placeholder until the ad service lands: the four interstitial objects are created here.
+export {};

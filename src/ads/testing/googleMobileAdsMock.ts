@@ -1,0 +1,2 @@
+// Placeholder module mock; replaced by the full mock of the ad library.
+export {};

@@ -1,0 +1,59 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { Traductor } from '../i18n';
+import { Buscar } from '../screens/Buscar';
+import { Home } from '../screens/Home';
+import { Login } from '../screens/Login';
+import { MiColeccion } from '../screens/MiColeccion';
+import { MisDeseados } from '../screens/MisDeseados';
+import { Serie } from '../screens/Serie';
+import { Setting } from '../screens/Setting';
+import { Signup } from '../screens/Signup';
+import { SinPermisos } from '../screens/SinPermisos';
+import { UpdateVersion } from '../screens/UpdateVersion';
+import { Year } from '../screens/Year';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const header = {
+  headerStyle: { backgroundColor: '#C92C2C' },
+  headerTintColor: '#fcee1f',
+  headerTitleStyle: { color: '#fcee1f' },
+  contentStyle: { backgroundColor: '#000000' },
+} as const;
+
+const hidden = { headerShown: false } as const;
+
+export function AppStack() {
+  // Titles are looked up once, when the stack is built, in the language chosen at start.
+  const titled = useMemo(
+    () => ({
+      buscador: { title: Traductor('buscador'), headerTitleAlign: 'center' as const },
+      configuracion: { title: Traductor('configuracion'), headerTitleAlign: 'center' as const },
+      miColeccion: { title: Traductor('miColeccion'), headerTitleAlign: 'center' as const },
+      miListaDeseados: {
+        title: Traductor('miListaDeseados'),
+        headerTitleAlign: 'center' as const,
+      },
+    }),
+    [],
+  );
+
+  return (
+    <Stack.Navigator initialRouteName="Velkaro" screenOptions={header}>
+      <Stack.Screen name="Velkaro" component={Home} options={{ title: 'Velkaro' }} />
+      <Stack.Screen name="Buscar" component={Buscar} options={titled.buscador} />
+      <Stack.Screen name="Year" component={Year} options={hidden} />
+      <Stack.Screen name="Serie" component={Serie} options={hidden} />
+      <Stack.Screen name="Setting" component={Setting} options={titled.configuracion} />
+      <Stack.Screen name="MiColeccion" component={MiColeccion} options={titled.miColeccion} />
+      <Stack.Screen name="MisDeseados" component={MisDeseados} options={titled.miListaDeseados} />
+      <Stack.Screen name="Login" component={Login} options={hidden} />
+      <Stack.Screen name="Signup" component={Signup} options={hidden} />
+      <Stack.Screen name="SinPermisos" component={SinPermisos} options={hidden} />
+      <Stack.Screen name="UpdateVersion" component={UpdateVersion} options={hidden} />
+    </Stack.Navigator>
+  );
+}

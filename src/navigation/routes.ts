@@ -1,0 +1,28 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { UserData } from '../services/userData';
+
+/** The shared record and the ad flag always travel together. */
+export interface ListParams {
+  coleccion: UserData;
+  anuncioBasico: boolean;
+}
+
+export type RootStackParamList = {
+  Velkaro: undefined;
+  Buscar: ListParams;
+  Year: ListParams & { year: string };
+  Serie: ListParams & { year: string; serie: string };
+  Setting: ListParams;
+  MiColeccion: ListParams;
+  MisDeseados: ListParams;
+  Login: ListParams;
+  Signup: ListParams;
+  SinPermisos: undefined;
+  UpdateVersion: undefined;
+};
+
+export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;

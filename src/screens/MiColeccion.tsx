@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../components/ScreenBackground';
+
+export function MiColeccion() {
+  return <ScreenBackground source={require('../../assets/coleccion.jpg')} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenBackground } from '../components/ScreenBackground';
+
+export function Setting() {
+  return <ScreenBackground source={require('../../assets/setting.jpg')} />;
+}
