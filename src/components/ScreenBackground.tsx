@@ -5,10 +5,11 @@ interface Props {
   source: ImageSourcePropType;
   children?: ReactNode;
   style?: ViewStyle;
+  testID?: string;
 }
 
 /** A screen's picture, filling the whole screen behind its content on the black ground. */
-export function ScreenBackground({ source, children, style }: Props) {
+export function ScreenBackground({ source, children, style, testID }: Props) {
   return (
     <ImageBackground
       source={source}
@@ -16,6 +17,7 @@ export function ScreenBackground({ source, children, style }: Props) {
       style={[styles.fill, style]}
       imageStyle={styles.image}
       accessibilityIgnoresInvertColors
+      testID={testID}
     >
       {children}
     </ImageBackground>

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Buscar() {
-  return <ScreenBackground source={require('../../assets/buscar.jpg')} />;
+  return <ScreenBackground testID="buscar-screen" source={require('../../assets/buscar.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Login() {
-  return <ScreenBackground source={require('../../assets/rueda.jpg')} />;
+  return <ScreenBackground testID="login-screen" source={require('../../assets/rueda.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function MiColeccion() {
-  return <ScreenBackground source={require('../../assets/coleccion.jpg')} />;
+  return <ScreenBackground testID="coleccion-screen" source={require('../../assets/coleccion.jpg')} />;
 }

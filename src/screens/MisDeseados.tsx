@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function MisDeseados() {
-  return <ScreenBackground source={require('../../assets/deseaos2.jpg')} />;
+  return <ScreenBackground testID="deseados-screen" source={require('../../assets/deseaos2.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Serie() {
-  return <ScreenBackground source={require('../../assets/galeria.jpg')} />;
+  return <ScreenBackground testID="serie-screen" source={require('../../assets/galeria.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Setting() {
-  return <ScreenBackground source={require('../../assets/setting.jpg')} />;
+  return <ScreenBackground testID="setting-screen" source={require('../../assets/setting.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Signup() {
-  return <ScreenBackground source={require('../../assets/rueda.jpg')} />;
+  return <ScreenBackground testID="signup-screen" source={require('../../assets/rueda.jpg')} />;
 }

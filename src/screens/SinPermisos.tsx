@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function SinPermisos() {
-  return <ScreenBackground source={require('../../assets/SinAnuncios.jpg')} />;
+  return <ScreenBackground testID="sinpermisos-screen" source={require('../../assets/SinAnuncios.jpg')} />;
 }

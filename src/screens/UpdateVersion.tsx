@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function UpdateVersion() {
-  return <ScreenBackground source={require('../../assets/UpdateVersion.jpg')} />;
+  return <ScreenBackground testID="update-screen" source={require('../../assets/UpdateVersion.jpg')} />;
 }

@@ -1,5 +1,5 @@
 import { ScreenBackground } from '../components/ScreenBackground';
 
 export function Year() {
-  return <ScreenBackground source={require('../../assets/galeria.jpg')} />;
+  return <ScreenBackground testID="year-screen" source={require('../../assets/galeria.jpg')} />;
 }

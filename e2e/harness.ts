@@ -1,0 +1,116 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveStatic } from '../scripts/serve-static';
+
+export const ROOT = resolve(__dirname, '..');
+/** The web build that the browser journeys run on; made by scripts/test.sh (or on demand). */
+export const DIST = join(ROOT, '.e2e', 'dist');
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 9480);
+export const CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? 9499);
+export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
+
+/** Exports the web build against the test stand-in, unless it is already there. */
+export function ensureWebBuild(): void {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', DIST],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_CLOUD_EMULATOR_URL: `http://127.0.0.1:${CLOUD_PORT}`,
+      },
+    },
+  );
+}
+
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('Chromium not found: install it (apt-get install chromium).');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** A phone: its own storage, a phone-sized window with touch. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    isMobile: false,
+    locale: 'en-US',
+  });
+}
+
+export interface WebServer {
+  url: string;
+  close: () => Promise<void>;
+}
+
+export async function serveApp(): Promise<WebServer> {
+  ensureWebBuild();
+  const server: Server = await serveStatic(DIST, WEB_PORT);
+  return {
+    url: APP_URL,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
+
+export interface TestCloud {
+  url: string;
+  dataDir: string;
+  close: () => Promise<void>;
+}
+
+/** Starts the local cloud stand-in on the port the test build talks to, with fresh data. */
+export async function startCloud(dataDir?: string): Promise<TestCloud> {
+  const { startLocalCloud } = await import('../localcloud/server');
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'velkaro-cloud-'));
+  const cloud = await startLocalCloud({ port: CLOUD_PORT, dataDir: dir });
+  return {
+    url: cloud.url,
+    dataDir: dir,
+    close: async () => {
+      await cloud.close();
+      if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and waits until the session gate has let the home screen through. */
+export async function openApp(page: Page, url = APP_URL): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
+}
+
+/** The stored user record of this phone, as the app wrote it. */
+export async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('userData'));
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { yearsQuery } from '../src/data/queries';
+import { launchBrowser, newPhone, serveApp, startCloud, type TestCloud, type WebServer } from './harness';
+
+let browser: Browser;
+let web: WebServer;
+let cloud: TestCloud;
+
+before(async () => {
+  cloud = await startCloud();
+  web = await serveApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await cloud?.close();
+});
+
+test('the session gate gives way to the home screen with every year, newest first', async () => {
+  const phone = await newPhone(browser);
+  const page = await phone.newPage();
+  await page.goto(web.url);
+  // The activity indicator holds the screen until the first sign-in report.
+  await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByTestId('session-gate').count(), 0);
+
+  const shown = await page.getByTestId(/^year-\d{4}$/).allTextContents();
+  assert.deepEqual(shown, yearsQuery());
+  assert.ok(shown.length >= 5);
+  assert.deepEqual([...shown].sort().reverse(), shown);
+
+  // The newest year stands at the top left.
+  const boxes = await Promise.all(
+    shown.slice(0, 2).map((y) => page.getByTestId(`year-${y}`).boundingBox()),
+  );
+  assert.ok(boxes[0] && boxes[1] && boxes[0].x < boxes[1].x);
+
+  for (const id of ['botonera-MiColeccion', 'botonera-Buscar', 'botonera-MisDeseados']) {
+    assert.ok(await page.getByTestId(id).isVisible(), id);
+  }
+  assert.ok(await page.getByTestId('settings-button').isVisible());
+  assert.ok(await page.getByText('Velkaro').first().isVisible());
+
+  // The first start writes the default record.
+  const text = await page.evaluate(() => window.localStorage.getItem('userData'));
+  assert.ok(text);
+  // (The version check may already have stamped its read; the lists and counters are new.)
+  const { fechaUltimoCheckVersion, versionMinima, ...rest } = JSON.parse(text);
+  assert.deepEqual(rest, {
+    escrituras: 0,
+    coleccion: '',
+    wishlist: '',
+    fechaUltimoAnuncio: '2000-01-01T00:00:00.000Z',
+    controlFichero: 1,
+  });
+  assert.equal(typeof fechaUltimoCheckVersion, 'string');
+  assert.equal(typeof versionMinima, 'string');
+  await phone.close();
+});
+
+test('a year button opens the year screen of that year', async () => {
+  const phone = await newPhone(browser);
+  const page = await phone.newPage();
+  await page.goto(web.url);
+  await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
+  const year = yearsQuery()[1] ?? '';
+  await page.getByTestId(`year-${year}`).click();
+  await page.getByTestId('year-screen').waitFor();
+  await phone.close();
+});

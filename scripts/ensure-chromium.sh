@@ -1,0 +1,12 @@
+# Sourced by the test command: the browser journeys drive Debian's Chromium.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Debian's chromium for the browser tests..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium)" >&2
+    echo "or set CHROMIUM_PATH to a Chromium or Chrome binary, then run the tests again." >&2
+    exit 1
+  fi
+fi
