@@ -1,0 +1,43 @@
+import { en, type MessageKey } from './en';
+import { es } from './es';
+import { ja } from './ja';
+import { Traductor, createTraductor } from './Traductor';
+
+jest.mock('./locale', () => ({ deviceLocale: 'es-MX' }));
+
+const keys = Object.keys(en) as MessageKey[];
+
+describe('createTraductor', () => {
+  it.each<[string, Record<MessageKey, string>]>([
+    ['es-AR', es],
+    ['es-ES', es],
+    ['es-419', es],
+    ['es', es],
+    ['fr-FR', en],
+    ['en-GB', en],
+    ['en', en],
+    ['pt-BR', en],
+    ['zh-Hans-CN', en],
+    ['ja-JP', ja],
+    ['ja', ja],
+  ])('%s shows every text of its table unchanged', (locale, table) => {
+    const lookup = createTraductor(locale);
+    const shown = Object.fromEntries(keys.map((key) => [key, lookup(key)]));
+    expect(shown).toEqual(table);
+  });
+
+  it('keeps each lookup to its own locale', () => {
+    const spanish = createTraductor('es-ES');
+    const japanese = createTraductor('ja-JP');
+    expect(spanish('set')).toBe('Serie');
+    expect(japanese('set')).toBe(ja.set);
+    expect(spanish('set')).toBe('Serie');
+  });
+});
+
+describe('Traductor', () => {
+  it('answers in the language of the device locale', () => {
+    expect(Traductor('year')).toBe('A\u00f1o');
+    expect(Traductor('borrarCuentaMensaje')).toBe(es.borrarCuentaMensaje);
+  });
+});

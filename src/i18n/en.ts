@@ -1,0 +1,100 @@
+/**
+ * English texts. This table is the source of the key set: the other tables must carry every key
+ * it has, and English is what any other language falls back to.
+ */
+export const en = {
+  usuarioActual: 'Current user',
+  borrarCuentaMensaje:
+    'Are you sure you want to delete your account? ⚠️This action cannot be undone⚠️',
+  graciasRodamoWiki: 'Basic Line data obtained from Rodamo Wiki😘😘😘',
+  borrar: 'Delete',
+  cancelar: 'Cancel',
+  cerrarSesion: 'Log out',
+  borrarCuenta: 'Delete cloud account',
+  miColeccion: 'My collection',
+  miListaDeseados: 'My wishlist',
+  buscador: 'Search engine',
+  configuracion: 'Settings',
+  entrar: 'Sign in',
+  sinCuenta: "Don't have an account?",
+  registrate: 'Register',
+  olvidoContrasena: 'Forgot your password?',
+  emailInvalido: 'Invalid email',
+  credencialesInvalidas: 'Invalid credentials',
+  relleneEmail: 'Fill in the email field',
+  registro: 'Register',
+  volvera: 'Return to',
+  login: 'Login',
+  buscarPorNombre: 'Search by name',
+  nombre: 'Name',
+  year: 'Year',
+  ref: 'Ref',
+  buscar: 'Search',
+  modelo: 'Model',
+  set: 'Set',
+  setNum: '# in set',
+  quitarColeccion: 'Remove from my collection',
+  quitarListaDeseos: 'Remove from my wishlist',
+  agregarColeccion: 'Add to collection',
+  agregarListaDeseos: 'Wishlist',
+  indiqueNombre: 'Indicate a name',
+  IndiqueReferencia: 'Indicate a reference',
+  aceptar: 'Accept',
+  colecionBorrada:
+    'Your collection and wishlist have been deleted. You must log in again to delete your associated account',
+  anonimo: 'Anonymous (not logged in)',
+  hacerBackup: 'Save a backup of your collection and wishlist in the cloud',
+  cargarBackup:
+    'Load the backup of your collection and wishlist from the cloud. ⚠️This will overwrite local data⚠️',
+  saveBackup: 'Backup successfully saved',
+  loadBackup: 'Backup successfully loaded',
+  restablecerPassword: 'Password reset email sent',
+  borrarLocal: 'Delete local data',
+  confirmacionBorrarLocal: 'Are you sure? ⚠️This will delete your local collection and wishlist⚠️',
+  SinPublicidad1:
+    "I'm sorry that you've decided not to accept advertising. I know it can be annoying to see ads, but let me explain why it's important to me.",
+  SinPublicidad2:
+    'This app is free and does not have any kind of subscription or payment. That means my only income is the advertising shown in the app. With that money, I can pay for the development, maintenance, and improvement of the app. This way, I can offer you a quality, safe, and updated app.',
+  SinPublicidad3:
+    'If this explanation has made you change your mind. You can review the consent options again by pressing the button below.',
+  SinPublicidad4: 'I greatly appreciate your understanding and cooperation.',
+  SinPublicidad5: 'Review consent',
+  VersionMinima:
+    'You are using a version of the App that is too outdated. Please, in order to continue using the application go to the Play Store and update the app.',
+
+  // Accessibility labels of the icon-only buttons.
+  volverAtras: 'Back',
+  cerrar: 'Close',
+
+  // Cloud backup outcomes that the settings screen reports.
+  sinBackup:
+    'There is no backup in the cloud for this account. Your local collection and wishlist were left as they were.',
+  backupInvalido:
+    'The backup in the cloud cannot be read. Your local collection and wishlist were left as they were.',
+  errorBackup: 'The backup could not be saved. Please check your connection and try again.',
+  errorCargarBackup:
+    'The backup could not be loaded. Please check your connection and try again. Your local data was not changed.',
+  errorBorrarBackup:
+    'Your backup in the cloud could not be deleted, so your account was kept. Please check your connection and try again.',
+  errorNube: 'The cloud service could not be reached. Please check your connection and try again.',
+
+  // The web build's own consent form, standing in for Google's.
+  consentTitulo: 'Your privacy choices',
+  consentTexto:
+    'We and our advertising partners ask for your consent to use your data for the following purposes.',
+  consentAceptarTodo: 'Accept all',
+  consentRechazarTodo: 'Reject all',
+  consentGuardar: 'Save choices',
+  consentProposito1: 'Store and/or access information on a device',
+  consentProposito2: 'Select basic ads',
+  consentProposito3: 'Create a personalised ads profile',
+  consentProposito4: 'Select personalised ads',
+  consentProposito5: 'Create a personalised content profile',
+  consentProposito6: 'Select personalised content',
+
+  // The web build's stand-in ads.
+  anuncioPrueba: 'Test ad',
+  cerrarAnuncio: 'Close ad',
+} as const;
+
+export type MessageKey = keyof typeof en;

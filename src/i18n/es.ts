@@ -1,0 +1,97 @@
+import type { MessageKey } from './en';
+
+/** Spanish texts, shown for every Spanish locale whatever its region. */
+export const es: Record<MessageKey, string> = {
+  // Six texts spell an accent as a combining mark (a letter followed by U+0301) instead of one
+  // letter. They are kept byte for byte, written as escapes so that no editor merges them.
+  usuarioActual: 'Usuario actual',
+  borrarCuentaMensaje: '¿Seguro que desea borrar su cuenta?  ⚠️Esta acción no se puede deshacer⚠️',
+  graciasRodamoWiki: 'Datos de la Basic Line obtenidos en Rodamo Wiki😘😘😘',
+  borrar: 'Borrar',
+  cancelar: 'Cancelar',
+  cerrarSesion: 'Cerrar sesio\u0301n',
+  borrarCuenta: 'Borrar cuenta en la nube',
+  miColeccion: 'Mi coleccio\u0301n',
+  miListaDeseados: 'Mi lista de deseados',
+  buscador: 'Buscador',
+  configuracion: 'Configuracio\u0301n',
+  entrar: 'Entrar',
+  sinCuenta: '¿No tienes una cuenta?',
+  registrate: 'Regístrate',
+  olvidoContrasena: '¿Olvido su contraseña?',
+  emailInvalido: 'Email inva\u0301lido',
+  credencialesInvalidas: 'Credenciales inva\u0301lidas',
+  relleneEmail: 'Rellene el campo email',
+  registro: 'Registro',
+  volvera: 'Volver a',
+  login: 'Login',
+  buscarPorNombre: 'Buscar por nombre',
+  nombre: 'Nombre',
+  year: 'Año',
+  ref: 'Ref',
+  buscar: 'Buscar',
+  modelo: 'Modelo',
+  set: 'Serie',
+  setNum: 'Número en la serie',
+  quitarColeccion: 'Quitar de mi colección',
+  quitarListaDeseos: 'Quitar de mi lista de deseados',
+  agregarColeccion: 'Agregar a colección',
+  agregarListaDeseos: 'Lista de deseados',
+  indiqueNombre: 'Indique un nombre',
+  IndiqueReferencia: 'Indique una referencia',
+  aceptar: 'Aceptar',
+  colecionBorrada:
+    'Su colección y su lista de deseos han sido borradas. Debe iniciar sesión nuevamente para borrar su cuenta asociada',
+  anonimo: 'Anónimo (no logado)',
+  hacerBackup: 'Guardar copia de seguridad de su colección y lista de deseos en la nube',
+  cargarBackup:
+    'Cargar la copia de seguridad de su colección y lista de deseos desde la nube. ⚠️Sobreescribira los datos locales⚠️',
+  saveBackup: 'Copia de seguridad realizada correctamente',
+  loadBackup: 'Carga de copia de seguridad realizada correctamente',
+  restablecerPassword: 'Enviado email para restablecer contraseña',
+  borrarLocal: 'Borrar datos locales',
+  confirmacionBorrarLocal:
+    '¿Está seguro? ⚠️Esto borrara tu coleccio\u0301n y lista de deseos locales⚠️',
+  SinPublicidad1:
+    'Lamento que hayas decidido no aceptar la publicidad. Sé que puede ser molesto ver publicidad, pero te explico por qué es importante para mí.',
+  SinPublicidad2:
+    'Esta app es gratis y no tiene ningún tipo de suscripción o pago. Eso significa que mi único ingreso es la publicidad que se muestra en la app. Con ese dinero puedo pagar los costes de desarrollo, mantenimiento y mejora de la app. Así puedo ofrecerte una app de calidad, segura y actualizada.',
+  SinPublicidad3:
+    'Si está explicación te ha hecho cambiar de opinión. Puedes volver a revisar las opciones del concentimiento pulsando el botón abajo.',
+  SinPublicidad4: 'Te agradezco mucho tu comprensión y tu colaboración.',
+  SinPublicidad5: 'Revisar concentimiento',
+  VersionMinima:
+    'Está usando una versión de la App demasiado desactualizada. Por favor, para poder seguir usando la aplicación vaya a la Play Store y actualice la app.',
+
+  volverAtras: 'Volver',
+  cerrar: 'Cerrar',
+
+  sinBackup:
+    'No hay copia de seguridad en la nube para esta cuenta. Su colección y su lista de deseos locales se han dejado como estaban.',
+  backupInvalido:
+    'La copia de seguridad de la nube no se puede leer. Su colección y su lista de deseos locales se han dejado como estaban.',
+  errorBackup:
+    'No se pudo guardar la copia de seguridad. Compruebe su conexión e inténtelo de nuevo.',
+  errorCargarBackup:
+    'No se pudo cargar la copia de seguridad. Compruebe su conexión e inténtelo de nuevo. Sus datos locales no se han modificado.',
+  errorBorrarBackup:
+    'No se pudo borrar su copia de seguridad de la nube, así que su cuenta se ha conservado. Compruebe su conexión e inténtelo de nuevo.',
+  errorNube:
+    'No se pudo conectar con el servicio en la nube. Compruebe su conexión e inténtelo de nuevo.',
+
+  consentTitulo: 'Sus opciones de privacidad',
+  consentTexto:
+    'Nosotros y nuestros socios publicitarios le pedimos su consentimiento para usar sus datos con los siguientes fines.',
+  consentAceptarTodo: 'Aceptar todo',
+  consentRechazarTodo: 'Rechazar todo',
+  consentGuardar: 'Guardar opciones',
+  consentProposito1: 'Almacenar la información en un dispositivo y/o acceder a ella',
+  consentProposito2: 'Seleccionar anuncios básicos',
+  consentProposito3: 'Crear un perfil de anuncios personalizados',
+  consentProposito4: 'Seleccionar anuncios personalizados',
+  consentProposito5: 'Crear un perfil de contenido personalizado',
+  consentProposito6: 'Seleccionar contenido personalizado',
+
+  anuncioPrueba: 'Anuncio de prueba',
+  cerrarAnuncio: 'Cerrar anuncio',
+};

@@ -1,0 +1,2 @@
+export { Traductor, createTraductor, type Lookup } from './Traductor';
+export type { MessageKey } from './en';
