@@ -5,7 +5,8 @@ import { AppNavigator } from './src/navigation/AppNavigator';
 export default function App() {
   return (
     <>
-      <StatusBar style="auto" backgroundColor="#000000" />
+      {/* Edge to edge: the bar is see-through over the app's black window background. */}
+      <StatusBar style="auto" />
       <AppNavigator />
     </>
   );
