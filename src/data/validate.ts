@@ -70,10 +70,13 @@ export function validateCatalogue(
   const formErrors = records.flatMap((coche, i) =>
     recordErrors(coche, expect).map((e) => `record ${i + 1} (${coche.toy}, ${coche.year}): ${e}`),
   );
-  // A record with a broken field makes the list-wide checks below unreliable.
-  if (formErrors.length > 0) return formErrors;
   if (records.length === 0) return ['the catalogue has no records'];
+  // The list-wide checks below need every field to be a text.
+  if (!records.every((coche) => cocheFields.every((name) => typeof coche[name] === 'string'))) {
+    return formErrors;
+  }
 
+  errors.push(...formErrors);
   errors.push(...orderErrors(records));
   errors.push(...codeErrors(records, expect.sharedCodes));
   const years = groupByYear(records);

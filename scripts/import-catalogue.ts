@@ -1,0 +1,54 @@
+// Turns a CSV export of the real list into src/data/catalogo.json:
+//   npm run catalogue:import -- list.csv [--counts] [--out file.json]
+// The list must pass the form and order checks (with --counts also the shipped year sizes);
+// if it does not, the errors are listed and nothing is written.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serializeAsset } from '../src/data/asset';
+import { cochesFromCsv } from '../src/data/catalogueCsv';
+import {
+  type CatalogueExpectations,
+  shippedExpectations,
+  validateCatalogue,
+} from '../src/data/validate';
+
+const SHOWN_ERRORS = 100;
+
+function fail(message: string, errors: readonly string[] = []): never {
+  const shown = errors.slice(0, SHOWN_ERRORS);
+  const more = errors.length - shown.length;
+  console.error([message, ...shown, ...(more > 0 ? [`... and ${more} more`] : [])].join('\n'));
+  process.exit(1);
+}
+
+function main(args: readonly string[]): void {
+  let file: string | undefined;
+  let out = join(__dirname, '..', 'src', 'data', 'catalogo.json');
+  let expectations: CatalogueExpectations = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--counts') expectations = { years: shippedExpectations.years };
+    else if (arg === '--out') out = args[++i] ?? fail('--out needs a file name');
+    else if (arg && !arg.startsWith('--') && file === undefined) file = arg;
+    else fail(`Unexpected argument: ${arg}`);
+  }
+  if (!file) fail('Usage: npm run catalogue:import -- list.csv [--counts] [--out file.json]');
+
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    fail(`Cannot read ${file}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const { records, errors } = cochesFromCsv(text);
+  if (errors.length > 0)
+    fail(`${file} is not a catalogue export (${errors.length} errors):`, errors);
+  const faults = validateCatalogue(records, expectations);
+  if (faults.length > 0) fail(`${file}: ${faults.length} errors, nothing written:`, faults);
+
+  writeFileSync(out, serializeAsset(records));
+  console.log(`Wrote ${records.length} records to ${out}`);
+}
+
+main(process.argv.slice(2));
