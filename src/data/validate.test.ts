@@ -64,6 +64,7 @@ describe('validateCatalogue', () => {
       ['a photo on another host', setField(0, 'photo', 'https://example.com/a.jpg'), /photo/],
       ['the bare image host', setField(0, 'photo', photoHost), /photo/],
       ['a photo with a space', setField(0, 'photo', `${photoHost}a/ab/A B.jpg`), /photo/],
+      ['a photo with a broken escape', setField(0, 'photo', `${photoHost}a/ab/A%2.jpg`), /photo/],
       ['a two-digit year', setField(0, 'year', '24'), /year "24"/],
       [
         'details not led by the series',
@@ -74,6 +75,18 @@ describe('validateCatalogue', () => {
       const errors = validateCatalogue(edited(change), { detalleBeginsWithSeries: true });
       expect(errors).toEqual([expect.stringMatching(message)]);
       expect(errors[0]).toMatch(/^record 1 \(/);
+    });
+
+    it('takes photo addresses as the wiki writes them', () => {
+      const list = edited((l) => {
+        setField(
+          0,
+          'photo',
+          `${photoHost}4/4a/Citro%C3%ABn_2CV.jpg/revision/latest?cb=20240101`,
+        )(l);
+        setField(1, 'photo', `${photoHost}4/4b/Škoda_Octavia_(Blue).jpg`)(l);
+      });
+      expect(validateCatalogue(list)).toEqual([]);
     });
 
     it('lets details differ from the series unless asked', () => {

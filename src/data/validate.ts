@@ -116,15 +116,13 @@ function recordErrors(coche: Coche, expect: CatalogueExpectations): string[] {
   return errors;
 }
 
+// What may follow the host: URL path characters (letters beyond ASCII too, as the wiki's export
+// may leave them unescaped) or %XX escapes, then an optional query.
+const PHOTO_PATH =
+  /^(?:[\p{L}\p{M}0-9\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})+(?:\?(?:[\p{L}\p{M}0-9\-._~!$&'()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?$/u;
+
 function isPhotoAddress(photo: string): boolean {
-  if (!photo.startsWith(photoHost) || photo.length === photoHost.length || /\s/.test(photo)) {
-    return false;
-  }
-  try {
-    return new URL(photo).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return photo.startsWith(photoHost) && PHOTO_PATH.test(photo.slice(photoHost.length));
 }
 
 function orderErrors(records: readonly Coche[]): string[] {
