@@ -1,0 +1,305 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { adminFromEnv, dataDirFromEnv, DEFAULT_PORT, DEFAULT_PROJECT_ID } from './config';
+import { batchGet, commit, runQuery, type DocumentsContext } from './documents';
+import { FirestoreError, IdentityError } from './errors';
+import { handleAccounts, handleTokenRefresh, type IdentityContext } from './identity';
+import type { Caller } from './rules';
+import { CloudStore, loadSecret } from './storage';
+import { TokenSigner } from './tokens';
+
+// A small stand-in for Firebase Authentication and Cloud Firestore, serving the REST calls
+// that the client SDK makes once pointed at an emulator host. It listens on the loopback
+// interface only.
+
+export type FaultMode = 'none' | 'refuse' | 'hang';
+
+export interface LocalCloudOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  dataDir?: string;
+  projectId?: string;
+  /** Serves POST /__admin/faults; off unless LOCALCLOUD_ADMIN=1. */
+  admin?: boolean;
+  /** Maximum age of a sign-in, in seconds, for deleting the account. */
+  recentLoginSeconds?: number;
+  bodyLimitBytes?: number;
+}
+
+export interface LocalCloud {
+  url: string;
+  port: number;
+  dataDir: string;
+  projectId: string;
+  /** Makes every API call answer 503 ("refuse") or never answer ("hang"). */
+  setFaults(mode: FaultMode): void;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const FAULT_MODES: FaultMode[] = ['none', 'refuse', 'hang'];
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new BodyTooLarge());
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): Record<string, unknown> | undefined {
+  if (text.trim() === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser preflights every call; without these headers fetch fails before it starts. */
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
+    const requested = req.headers['access-control-request-headers'];
+    if (requested) res.setHeader('Access-Control-Allow-Headers', requested);
+    if (req.headers['access-control-request-private-network'] === 'true') {
+      res.setHeader('Access-Control-Allow-Private-Network', 'true');
+    }
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+type Api = 'identity' | 'firestore' | 'other';
+
+function apiOf(pathname: string): Api {
+  if (pathname.startsWith('/identitytoolkit.googleapis.com/')) return 'identity';
+  if (pathname.startsWith('/securetoken.googleapis.com/')) return 'identity';
+  if (pathname.startsWith('/v1/projects/')) return 'firestore';
+  return 'other';
+}
+
+function sendError(
+  res: ServerResponse,
+  api: Api,
+  status: number,
+  identityCode: string,
+  firestore: FirestoreError,
+): void {
+  if (api === 'firestore') send(res, firestore.httpStatus, firestore.body());
+  else send(res, status, { error: { code: status, message: identityCode } });
+}
+
+export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<LocalCloud> {
+  const dataDir = options.dataDir ?? dataDirFromEnv();
+  const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
+  const admin = options.admin ?? adminFromEnv();
+  const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
+  const store = new CloudStore(dataDir);
+  const signer = new TokenSigner(loadSecret(dataDir), projectId);
+  const now = () => Date.now();
+  const identity: IdentityContext = {
+    store,
+    signer,
+    recentLoginSeconds: options.recentLoginSeconds ?? 300,
+    now,
+  };
+  const documents: DocumentsContext = { store, projectId, now };
+  let faults: FaultMode = 'none';
+
+  function callerOf(req: IncomingMessage): Caller | null {
+    const header = req.headers.authorization;
+    if (header === undefined) return null;
+    const match = /^Bearer (.+)$/.exec(header);
+    const check = match ? signer.verify(match[1] as string, now()) : undefined;
+    const account = check?.ok ? store.account(check.claims.sub) : undefined;
+    if (!check?.ok || !account) {
+      throw new FirestoreError(
+        'UNAUTHENTICATED',
+        'Request had invalid authentication credentials.',
+      );
+    }
+    return { uid: account.uid, email: account.email };
+  }
+
+  async function serveFirestore(req: IncomingMessage, pathname: string, text: string) {
+    const match = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents(.*)$/.exec(pathname);
+    const rest = match?.[3] ?? '';
+    const cut = rest.lastIndexOf(':');
+    if (!match || match[1] !== projectId || match[2] !== '(default)' || cut < 0) {
+      throw new FirestoreError('NOT_FOUND', `No such resource: ${pathname}`);
+    }
+    const parent = rest.slice(0, cut).replace(/^\//, '');
+    const op = rest.slice(cut + 1);
+    const body = parseJson(text);
+    if (!body) throw new FirestoreError('INVALID_ARGUMENT', 'The request body is not JSON.');
+    const caller = callerOf(req);
+    if (op === 'runQuery') return runQuery(documents, parent, body, caller);
+    if (parent === '' && op === 'batchGet') return batchGet(documents, body, caller);
+    if (parent === '' && op === 'commit') return commit(documents, body, caller);
+    throw new FirestoreError('UNIMPLEMENTED', `${op} is not supported by the local cloud.`);
+  }
+
+  async function serveIdentity(req: IncomingMessage, pathname: string, text: string) {
+    if (pathname === '/securetoken.googleapis.com/v1/token') {
+      const form = (req.headers['content-type'] ?? '').includes('x-www-form-urlencoded');
+      const body = form ? Object.fromEntries(new URLSearchParams(text)) : parseJson(text);
+      if (!body) throw new IdentityError('INVALID_JSON');
+      return handleTokenRefresh(identity, body);
+    }
+    const match = /^\/identitytoolkit\.googleapis\.com\/v1\/accounts:(\w+)$/.exec(pathname);
+    if (!match) throw new IdentityError('NOT_FOUND', 404);
+    const body = parseJson(text);
+    if (!body) throw new IdentityError('INVALID_JSON');
+    return handleAccounts(identity, match[1] as string, body);
+  }
+
+  async function serveAdmin(req: IncomingMessage, res: ServerResponse, text: string) {
+    if (req.method === 'POST') {
+      const mode = parseJson(text)?.mode;
+      if (!FAULT_MODES.includes(mode as FaultMode)) {
+        send(res, 400, { error: `mode must be one of ${FAULT_MODES.join(', ')}` });
+        return;
+      }
+      faults = mode as FaultMode;
+    }
+    send(res, 200, { mode: faults });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', `http://${HOST}`).pathname);
+    } catch {
+      send(res, 400, { error: { code: 400, message: 'Bad request path.' } });
+      return;
+    }
+    const api = apiOf(pathname);
+    let text: string;
+    try {
+      text = await readBody(req, bodyLimit);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      res.setHeader('Connection', 'close');
+      sendError(
+        res,
+        api,
+        413,
+        'PAYLOAD_TOO_LARGE',
+        new FirestoreError('INVALID_ARGUMENT', 'Request payload too large.'),
+      );
+      return;
+    }
+
+    if (pathname === '/__admin/faults' && admin) {
+      await serveAdmin(req, res, text);
+      return;
+    }
+    if (api === 'other' || req.method !== 'POST') {
+      send(res, 404, { error: { code: 404, message: 'NOT_FOUND' } });
+      return;
+    }
+    if (faults === 'hang') return; // left open until the client gives up or the server closes
+    if (faults === 'refuse') {
+      sendError(
+        res,
+        api,
+        503,
+        'UNAVAILABLE',
+        new FirestoreError('UNAVAILABLE', 'The service is currently unavailable.'),
+      );
+      return;
+    }
+
+    try {
+      const answer =
+        api === 'identity'
+          ? await serveIdentity(req, pathname, text)
+          : await serveFirestore(req, pathname, text);
+      send(res, 200, answer);
+    } catch (e) {
+      if (e instanceof IdentityError || e instanceof FirestoreError) {
+        send(res, e.httpStatus, e.body());
+        return;
+      }
+      console.error(`Local cloud: ${pathname} failed: ${(e as Error).message}`);
+      sendError(res, api, 500, 'INTERNAL_ERROR', new FirestoreError('INTERNAL', 'Internal error.'));
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error(`Local cloud: ${(e as Error).message}`);
+      if (!res.headersSent) send(res, 500, { error: { code: 500, message: 'INTERNAL_ERROR' } });
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    dataDir,
+    projectId,
+    setFaults(mode) {
+      faults = mode;
+    },
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

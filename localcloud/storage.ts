@@ -1,0 +1,189 @@
+import Database from 'better-sqlite3';
+import { createHash, randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Fields } from './values';
+
+// Everything the stand-in keeps lives in one data folder: the SQLite database (WAL mode, so a
+// second process such as the minimum-version tool can write while the server runs) and the
+// token signing secret.
+
+const DATABASE_FILE = 'cloud.sqlite';
+const SECRET_FILE = 'token-secret';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_login_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+  auth_time INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  collection TEXT NOT NULL,
+  doc_id TEXT NOT NULL,
+  fields TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  update_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_by_collection ON documents(collection, doc_id);
+`;
+
+export interface Account {
+  uid: string;
+  email: string;
+  password: string;
+  created_at: number;
+  last_login_at: number;
+}
+
+export interface StoredDocument {
+  /** Path below the database root, e.g. "Colecciones/ana@example.com". */
+  path: string;
+  fields: Fields;
+  createTime: string;
+  updateTime: string;
+}
+
+interface DocumentRow {
+  path: string;
+  fields: string;
+  create_time: string;
+  update_time: string;
+}
+
+function toDocument(row: DocumentRow): StoredDocument {
+  return {
+    path: row.path,
+    fields: JSON.parse(row.fields) as Fields,
+    createTime: row.create_time,
+    updateTime: row.update_time,
+  };
+}
+
+export function hashRefreshToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Splits "A/x/B/y" into its collection path "A/x/B" and document id "y". */
+export function splitDocumentPath(path: string): { collection: string; id: string } {
+  const cut = path.lastIndexOf('/');
+  return { collection: path.slice(0, cut), id: path.slice(cut + 1) };
+}
+
+export class CloudStore {
+  private readonly db: Database.Database;
+
+  constructor(dataDir: string) {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    const file = join(dataDir, DATABASE_FILE);
+    this.db = new Database(file);
+    // it holds the password hashes
+    chmodSync(file, 0o600);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Runs the work as one transaction: an exception rolls every change back. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as
+      | Account
+      | undefined;
+  }
+
+  account(uid: string): Account | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as Account | undefined;
+  }
+
+  insertAccount(account: Account): void {
+    this.db
+      .prepare(
+        'INSERT INTO accounts (uid, email, password, created_at, last_login_at) VALUES (@uid, @email, @password, @created_at, @last_login_at)',
+      )
+      .run(account);
+  }
+
+  recordLogin(uid: string, at: number): void {
+    this.db.prepare('UPDATE accounts SET last_login_at = ? WHERE uid = ?').run(at, uid);
+  }
+
+  deleteAccount(uid: string): void {
+    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+  }
+
+  addRefreshToken(token: string, uid: string, authTime: number): void {
+    this.db
+      .prepare('INSERT INTO refresh_tokens (token_hash, uid, auth_time) VALUES (?, ?, ?)')
+      .run(hashRefreshToken(token), uid, authTime);
+  }
+
+  refreshToken(token: string): { uid: string; auth_time: number } | undefined {
+    return this.db
+      .prepare('SELECT uid, auth_time FROM refresh_tokens WHERE token_hash = ?')
+      .get(hashRefreshToken(token)) as { uid: string; auth_time: number } | undefined;
+  }
+
+  document(path: string): StoredDocument | undefined {
+    const row = this.db
+      .prepare('SELECT path, fields, create_time, update_time FROM documents WHERE path = ?')
+      .get(path) as DocumentRow | undefined;
+    return row && toDocument(row);
+  }
+
+  /** The documents of one collection, in document id order. */
+  collection(collection: string): StoredDocument[] {
+    const rows = this.db
+      .prepare(
+        'SELECT path, fields, create_time, update_time FROM documents WHERE collection = ? ORDER BY doc_id',
+      )
+      .all(collection) as DocumentRow[];
+    return rows.map(toDocument);
+  }
+
+  putDocument(doc: StoredDocument): void {
+    const { collection, id } = splitDocumentPath(doc.path);
+    this.db
+      .prepare(
+        `INSERT INTO documents (path, collection, doc_id, fields, create_time, update_time)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
+      )
+      .run(doc.path, collection, id, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
+  }
+
+  deleteDocument(path: string): void {
+    this.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+  }
+}
+
+/** The signing secret, created on first use and readable by its owner only. */
+export function loadSecret(dataDir: string): Buffer {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, SECRET_FILE);
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
+  if (secret.length < 32) throw new Error(`${file} does not hold a usable secret`);
+  return secret;
+}

@@ -1,0 +1,84 @@
+import { CloudError, toCloudFailure, type CloudService } from './cloud/CloudService';
+import { defaultCloud } from './cloud/defaultCloud';
+import type { UserData } from './userData';
+
+// The account's backup of its two lists: one document in "Colecciones" whose `usuario` is the
+// account's e-mail. Documents are always found by that field, never by id, so a second
+// document with the same `usuario` is treated like the app's own.
+
+export const BACKUP_COLLECTION = 'Colecciones';
+
+export interface RestoredLists {
+  usuario: string;
+  coleccion: string;
+  wishlist: string;
+  /** False when the account has no backup; the caller then keeps its local lists. */
+  found: boolean;
+}
+
+/** Waits for every call, then fails with the first failure, if any. */
+async function allSettled(calls: Promise<void>[]): Promise<void> {
+  const results = await Promise.allSettled(calls);
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+function findBackups(service: CloudService, usuario: string) {
+  return service.queryByField(BACKUP_COLLECTION, 'usuario', usuario);
+}
+
+/** Writes the record's two lists to the account's backup; fails when any call fails. */
+export async function actualizarBD(
+  usuario: string,
+  record: Pick<UserData, 'coleccion' | 'wishlist'>,
+  cloudService?: CloudService,
+): Promise<void> {
+  // the lists as they are now, not as they may be when the query answers
+  const { coleccion, wishlist } = record;
+  try {
+    const service = cloudService ?? (await defaultCloud());
+    const found = await findBackups(service, usuario);
+    if (found.length === 0) {
+      await service.setDocument(BACKUP_COLLECTION, usuario, { usuario, coleccion, wishlist });
+      return;
+    }
+    await allSettled(
+      found.map((doc) =>
+        service.updateDocument(BACKUP_COLLECTION, doc.id, { coleccion, wishlist }),
+      ),
+    );
+  } catch (e) {
+    console.log(e);
+    throw e;
+  }
+}
+
+/** Reads the account's backup; with several documents the last one the store returns wins. */
+export async function ObtenerColleccionUsuario(
+  usuario: string,
+  cloudService?: CloudService,
+): Promise<RestoredLists> {
+  const service = cloudService ?? (await defaultCloud());
+  const found = await findBackups(service, usuario);
+  const last = found[found.length - 1];
+  if (!last) return { usuario, coleccion: '', wishlist: '', found: false };
+  const { coleccion, wishlist } = last.fields;
+  if (typeof coleccion !== 'string' || typeof wishlist !== 'string') {
+    throw new CloudError('backup/invalid', `The backup document "${last.id}" holds no lists`);
+  }
+  return { usuario, coleccion, wishlist, found: true };
+}
+
+/** Deletes every backup document of the account; fails, after logging, when any call fails. */
+export async function borrarUsuarioBD(usuario: string, cloudService?: CloudService): Promise<void> {
+  try {
+    const service = cloudService ?? (await defaultCloud());
+    const found = await findBackups(service, usuario);
+    await allSettled(found.map((doc) => service.deleteDocument(BACKUP_COLLECTION, doc.id)));
+  } catch (e) {
+    const failure = toCloudFailure(e);
+    console.log(failure.code);
+    console.log(failure.message);
+    throw e;
+  }
+}

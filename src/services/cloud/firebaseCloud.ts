@@ -1,0 +1,158 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  inMemoryPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Persistence,
+  type User,
+} from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore/lite';
+
+import type { CloudSettings } from '../../config';
+import { CloudError, toCloudFailure, type CloudService, type CloudUser } from './CloudService';
+
+// The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build, loaded on the
+// first document call so that starting the app does not pay for it; it speaks the same REST
+// calls to the real service and to the local stand-in.
+
+type FirestoreLite = typeof import('firebase/firestore/lite');
+
+export interface FirebaseCloudOptions {
+  /** Where the sign-in is kept; in memory (lost on exit) unless given. */
+  persistence?: Persistence;
+  /** Each instance needs an app name of its own; the first one defaults to Firebase's default. */
+  appName?: string;
+}
+
+let instances = 0;
+
+function toCloudUser(user: User): CloudUser {
+  return { uid: user.uid, email: user.email };
+}
+
+async function failuresWithCode<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    throw toCloudFailure(e);
+  }
+}
+
+function emulatorHost(url: string): { host: string; port: number } {
+  const parsed = new URL(url);
+  const port = parsed.port ? Number(parsed.port) : parsed.protocol === 'https:' ? 443 : 80;
+  return { host: parsed.hostname, port };
+}
+
+export function createFirebaseCloud(
+  settings: CloudSettings,
+  emulatorUrl: string,
+  options: FirebaseCloudOptions = {},
+): CloudService {
+  instances += 1;
+  const name = options.appName ?? (instances === 1 ? '[DEFAULT]' : `cloud-${instances}`);
+  const app: FirebaseApp = initializeApp(settings, name);
+  const auth = initializeAuth(app, { persistence: options.persistence ?? inMemoryPersistence });
+  // must happen before the first call of either service
+  if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+
+  let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
+  function documents() {
+    firestore ??= import('firebase/firestore/lite').then(
+      (lite) => {
+        lite.setLogLevel('silent');
+        const db = lite.getFirestore(app);
+        if (emulatorUrl) {
+          const { host, port } = emulatorHost(emulatorUrl);
+          lite.connectFirestoreEmulator(db, host, port);
+        }
+        return { db, lite };
+      },
+      (e: unknown) => {
+        firestore = undefined; // a failed load is tried again on the next call
+        throw e;
+      },
+    );
+    return firestore;
+  }
+
+  return {
+    observeSignIn(callback) {
+      return onAuthStateChanged(auth, (user) => callback(user ? toCloudUser(user) : null));
+    },
+
+    currentUser() {
+      return auth.currentUser ? toCloudUser(auth.currentUser) : null;
+    },
+
+    signIn(email, password) {
+      return failuresWithCode(async () =>
+        toCloudUser((await signInWithEmailAndPassword(auth, email, password)).user),
+      );
+    },
+
+    createAccount(email, password) {
+      return failuresWithCode(async () =>
+        toCloudUser((await createUserWithEmailAndPassword(auth, email, password)).user),
+      );
+    },
+
+    sendPasswordReset(email) {
+      return failuresWithCode(() => sendPasswordResetEmail(auth, email));
+    },
+
+    signOut() {
+      return failuresWithCode(() => signOut(auth));
+    },
+
+    deleteAccount(user) {
+      return failuresWithCode(async () => {
+        const current = auth.currentUser;
+        if (!current || current.uid !== user.uid) {
+          throw new CloudError(
+            'auth/no-current-user',
+            'Only the signed-in account can be deleted.',
+          );
+        }
+        await deleteUser(current);
+      });
+    },
+
+    queryByField(collection, field, value) {
+      return failuresWithCode(async () => {
+        const { db, lite } = await documents();
+        const found = await lite.getDocs(
+          lite.query(lite.collection(db, collection), lite.where(field, '==', value)),
+        );
+        return found.docs.map((d) => ({ id: d.id, fields: d.data() }));
+      });
+    },
+
+    setDocument(collection, id, fields) {
+      return failuresWithCode(async () => {
+        const { db, lite } = await documents();
+        await lite.setDoc(lite.doc(db, collection, id), fields);
+      });
+    },
+
+    updateDocument(collection, id, fields) {
+      return failuresWithCode(async () => {
+        const { db, lite } = await documents();
+        await lite.updateDoc(lite.doc(db, collection, id), fields);
+      });
+    },
+
+    deleteDocument(collection, id) {
+      return failuresWithCode(async () => {
+        const { db, lite } = await documents();
+        await lite.deleteDoc(lite.doc(db, collection, id));
+      });
+    },
+  };
+}
