@@ -1,5 +1,72 @@
-import { ScreenBackground } from '../components/ScreenBackground';
+import { useState } from 'react';
 
-export function Login() {
-  return <ScreenBackground testID="login-screen" source={require('../../assets/rueda.jpg')} />;
+import { Traductor } from '../i18n';
+import { openRoute } from '../navigation/openRoute';
+import type { ScreenProps } from '../navigation/routes';
+import { cloud } from '../services/cloud';
+import { alertaTitulo } from './accountAlerts';
+import { authFailureText } from './authMessages';
+import { CuentaFormulario, Enlace, LineaEnlace } from './CuentaFormulario';
+import { useEnCurso } from './useEnCurso';
+
+/** Sign-in with e-mail and password, the way to sign-up, and the password-reset mail. */
+export function Login({ navigation, route }: ScreenProps<'Login'>) {
+  const { coleccion, anuncioBasico } = route.params;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { run, enCurso } = useEnCurso<'signIn' | 'reset'>();
+
+  const onHandleLogin = () => {
+    if (email === '' || password === '') return;
+    void run('signIn', async () => {
+      try {
+        await cloud.signIn(email, password);
+      } catch (e) {
+        alertaTitulo(authFailureText('signIn', e));
+        return;
+      }
+      openRoute(navigation, 'Setting', { coleccion, anuncioBasico });
+    });
+  };
+
+  const forgetPassword = () => {
+    console.log(email);
+    // Sent also when empty: the service's answer says what is missing.
+    void run('reset', async () => {
+      try {
+        await cloud.sendPasswordReset(email);
+      } catch (e) {
+        alertaTitulo(authFailureText('reset', e));
+        return;
+      }
+      alertaTitulo(Traductor('restablecerPassword'));
+    });
+  };
+
+  return (
+    <CuentaFormulario
+      testID="login-screen"
+      title="Entrar"
+      email={email}
+      onEmail={setEmail}
+      password={password}
+      onPassword={setPassword}
+      mainLabel={Traductor('entrar')}
+      onMain={onHandleLogin}
+      busy={enCurso('signIn')}
+    >
+      <LineaEnlace
+        text={Traductor('sinCuenta')}
+        link={` ${Traductor('registrate')}`}
+        onPress={() => openRoute(navigation, 'Signup', { coleccion, anuncioBasico })}
+        testID="link-signup"
+      />
+      <Enlace
+        text={Traductor('olvidoContrasena')}
+        onPress={forgetPassword}
+        busy={enCurso('reset')}
+        testID="link-reset"
+      />
+    </CuentaFormulario>
+  );
 }

@@ -1,5 +1,52 @@
-import { ScreenBackground } from '../components/ScreenBackground';
+import { useState } from 'react';
 
-export function Signup() {
-  return <ScreenBackground testID="signup-screen" source={require('../../assets/rueda.jpg')} />;
+import { Traductor } from '../i18n';
+import { openRoute } from '../navigation/openRoute';
+import type { ScreenProps } from '../navigation/routes';
+import { cloud } from '../services/cloud';
+import { alertaTitulo } from './accountAlerts';
+import { authFailureText } from './authMessages';
+import { CuentaFormulario, LineaEnlace } from './CuentaFormulario';
+import { useEnCurso } from './useEnCurso';
+
+/** Creates an e-mail and password account, which is then signed in. */
+export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
+  const { coleccion, anuncioBasico } = route.params;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { run, enCurso } = useEnCurso<'signUp'>();
+
+  const onHandleSingUp = () => {
+    if (email === '' || password === '') return;
+    void run('signUp', async () => {
+      try {
+        await cloud.createAccount(email, password);
+      } catch (e) {
+        alertaTitulo(authFailureText('signUp', e));
+        return;
+      }
+      openRoute(navigation, 'Setting', { coleccion, anuncioBasico });
+    });
+  };
+
+  return (
+    <CuentaFormulario
+      testID="signup-screen"
+      title="Registro"
+      email={email}
+      onEmail={setEmail}
+      password={password}
+      onPassword={setPassword}
+      mainLabel={Traductor('registro')}
+      onMain={onHandleSingUp}
+      busy={enCurso('signUp')}
+    >
+      <LineaEnlace
+        text={Traductor('volvera')}
+        link={Traductor('login')}
+        onPress={() => openRoute(navigation, 'Login', { coleccion, anuncioBasico })}
+        testID="link-login"
+      />
+    </CuentaFormulario>
+  );
 }

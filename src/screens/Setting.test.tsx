@@ -1,0 +1,490 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { loadInterstitial, showInterstitial } from '../ads/placements';
+import { sourceWikiUrl } from '../config';
+import { Traductor } from '../i18n';
+import { openRoute } from '../navigation/openRoute';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { BACKUP_COLLECTION } from '../services/backup';
+import { createFakeCloud, type FakeCloud } from '../services/cloud/testing/fakeCloud';
+import { flushStore, setData } from '../services/store';
+import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
+import { Setting } from './Setting';
+
+let mockCloud: FakeCloud;
+jest.mock('../services/cloud', () => ({
+  get cloud() {
+    return mockCloud;
+  },
+}));
+
+jest.mock('../ads/placements', () => ({
+  loadInterstitial: jest.fn(),
+  showInterstitial: jest.fn(),
+  comprobarAnuncio: jest.fn(),
+}));
+
+const loadMock = jest.mocked(loadInterstitial);
+const showMock = jest.mocked(showInterstitial);
+const removers: jest.Mock[] = [];
+
+const EMAIL = 'ana@example.com';
+
+/** The loaded listener of the latest interstitial load: the ad is ready. */
+async function adLoaded(): Promise<void> {
+  const setLoaded = loadMock.mock.calls.at(-1)?.[2];
+  if (!setLoaded) throw new Error('no interstitial load was asked for');
+  await act(async () => setLoaded(true));
+}
+
+function LoginStub({ navigation, route }: ScreenProps<'Login'>) {
+  return (
+    <Pressable
+      testID="stub-back-to-setting"
+      onPress={() => openRoute(navigation, 'Setting', route.params)}
+    >
+      <Text>login stub</Text>
+    </Pressable>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderSetting(record: UserData = defaultUserData(), anuncioBasico = true) {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Setting"
+          component={Setting}
+          initialParams={{ coleccion: record, anuncioBasico }}
+        />
+        <Stack.Screen name="Login" component={LoginStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return record;
+}
+
+function signIn(): void {
+  const user = mockCloud.addAccount(EMAIL, 'secret1');
+  mockCloud.emitSignIn(user);
+}
+
+async function storedRecord(): Promise<unknown> {
+  await flushStore();
+  const text = await AsyncStorage.getItem(USER_DATA_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+const button = (name: string) => screen.getByTestId(`btn-${name}`);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const dialogShown = (name: string) => screen.queryByTestId(`dialog-${name}-close`) !== null;
+const alertSpy = () => jest.mocked(Alert.alert);
+const logged = () => jest.mocked(console.log).mock.calls.map((c) => c.join(' '));
+
+beforeEach(async () => {
+  mockCloud = createFakeCloud();
+  await AsyncStorage.clear();
+  removers.length = 0;
+  loadMock.mockReset().mockImplementation(() => {
+    const remover = jest.fn();
+    removers.push(remover);
+    return remover;
+  });
+  showMock.mockReset().mockResolvedValue(undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('nobody signed in', () => {
+  it('shows the anonymous user with the login link, and only the local buttons work', async () => {
+    const record = await renderSetting();
+
+    expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+    expect(screen.getByText(`${Traductor('usuarioActual')}:`)).toBeOnTheScreen();
+    for (const name of ['hacerBackup', 'cargarBackup', 'cerrarSesion', 'borrarCuenta']) {
+      expect(button(name)).toBeDisabled();
+      await press(`btn-${name}`);
+    }
+    expect(showMock).not.toHaveBeenCalled();
+    expect(mockCloud.calls).toEqual([]);
+
+    await press('btn-gracias');
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(sourceWikiUrl);
+    expect(button('gracias')).toHaveTextContent(`🥰${sourceWikiUrl}🥰`, { exact: false });
+
+    await press('btn-borrarLocal');
+    expect(dialogShown('deleteLocal')).toBe(true);
+
+    await press('dialog-deleteLocal-cancelar');
+    await press('login-link');
+    expect(screen.getByText('login stub')).toBeOnTheScreen();
+    expect(record).toEqual(defaultUserData());
+  });
+
+  it('shows the account once the user comes back signed in', async () => {
+    await renderSetting();
+    await press('login-link');
+    signIn();
+    await press('stub-back-to-setting');
+
+    expect(await screen.findByText(EMAIL)).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-link')).not.toBeOnTheScreen();
+    expect(button('hacerBackup')).toBeEnabled();
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(signIn);
+
+  it('can use backup, restore and delete account before any ad has loaded', async () => {
+    await renderSetting(defaultUserData(), false);
+
+    expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+    expect(screen.queryByTestId('login-link')).not.toBeOnTheScreen();
+    for (const name of ['hacerBackup', 'cargarBackup', 'cerrarSesion', 'borrarCuenta']) {
+      expect(button(name)).toBeEnabled();
+    }
+    expect(loadMock).toHaveBeenCalledTimes(1);
+    expect(loadMock).toHaveBeenCalledWith('interstitialSettings', false, expect.any(Function));
+  });
+
+  it('backs up after the ad, then keeps the ad buttons off until the next ad loads', async () => {
+    const record = { ...defaultUserData(), coleccion: 'A1,B2,', wishlist: 'C3,' };
+    await renderSetting(record);
+    await press('btn-hacerBackup');
+
+    expect(showMock).toHaveBeenCalledWith('interstitialSettings', true);
+    expect(mockCloud.document(BACKUP_COLLECTION, EMAIL)).toEqual({
+      usuario: EMAIL,
+      coleccion: 'A1,B2,',
+      wishlist: 'C3,',
+    });
+    expect(dialogShown('backupDone')).toBe(true);
+    expect(screen.getByText(Traductor('saveBackup'))).toBeOnTheScreen();
+
+    // The close mark asks for the next ad: the old listeners go, a new load comes.
+    await press('dialog-backupDone-close');
+    expect(dialogShown('backupDone')).toBe(false);
+    expect(removers[0]).toHaveBeenCalled();
+    expect(loadMock).toHaveBeenCalledTimes(2);
+
+    for (const name of ['hacerBackup', 'cargarBackup', 'borrarCuenta']) {
+      expect(button(name)).toBeDisabled();
+    }
+    expect(button('cerrarSesion')).toBeEnabled();
+
+    await adLoaded();
+    for (const name of ['hacerBackup', 'cargarBackup', 'borrarCuenta']) {
+      expect(button(name)).toBeEnabled();
+    }
+  });
+
+  it('starts the backup only once the ad show has answered', async () => {
+    let answer = () => {};
+    showMock.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    await renderSetting();
+    await press('btn-hacerBackup');
+    expect(mockCloud.calls).toEqual([]);
+
+    await act(async () => answer());
+    expect(mockCloud.calls.map((c) => c.operation)).toEqual(['queryByField', 'setDocument']);
+    expect(dialogShown('backupDone')).toBe(true);
+  });
+
+  it('goes on with the backup when the ad cannot show, and logs why', async () => {
+    showMock.mockRejectedValue({ code: 'ads/no-fill', message: 'nothing to show' });
+    await renderSetting();
+    await press('btn-hacerBackup');
+
+    expect(dialogShown('backupDone')).toBe(true);
+    expect(logged()).toContainEqual(expect.stringContaining('ads/no-fill'));
+  });
+
+  it('does not report a backup that failed as saved', async () => {
+    mockCloud.failNext('unavailable', 'setDocument');
+    await renderSetting();
+    await press('btn-hacerBackup');
+
+    expect(dialogShown('backupDone')).toBe(false);
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorBackup'));
+    // the failure asks for the next ad, so that the user can try again
+    expect(loadMock).toHaveBeenCalledTimes(2);
+  });
+
+  describe('restore', () => {
+    it('replaces the lists of the shared record in place and saves the whole record', async () => {
+      mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+        usuario: EMAIL,
+        coleccion: 'X9,',
+        wishlist: 'Y8,Z7,',
+      });
+      const record = { ...defaultUserData(), coleccion: 'A1,', escrituras: 4 };
+      const held = await renderSetting(record);
+      await press('btn-cargarBackup');
+
+      expect(held).toBe(record);
+      expect(record).toMatchObject({ coleccion: 'X9,', wishlist: 'Y8,Z7,', escrituras: 4 });
+      expect(await storedRecord()).toEqual(record);
+      expect(dialogShown('restoreDone')).toBe(true);
+      expect(showMock).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['no backup document', () => {}, 'sinBackup'],
+      [
+        'a backup whose list is not a text',
+        () =>
+          mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+            usuario: EMAIL,
+            coleccion: 5,
+            wishlist: '',
+          }),
+        'backupInvalido',
+      ],
+      [
+        'a failed query',
+        () => mockCloud.failNext('unavailable', 'queryByField'),
+        'errorCargarBackup',
+      ],
+    ] as const)('with %s keeps the local lists and says so', async (_, arrange, message) => {
+      arrange();
+      const record = { ...defaultUserData(), coleccion: 'A1,', wishlist: 'B2,' };
+      await setData(USER_DATA_KEY, record);
+      await renderSetting(record);
+      await press('btn-cargarBackup');
+
+      expect(record).toMatchObject({ coleccion: 'A1,', wishlist: 'B2,' });
+      expect(await storedRecord()).toEqual(record);
+      expect(alertSpy()).toHaveBeenCalledWith('', Traductor(message));
+      expect(dialogShown('restoreDone')).toBe(false);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('signs out, logs it and shows the anonymous user', async () => {
+      await renderSetting();
+      await press('btn-cerrarSesion');
+
+      expect(mockCloud.currentUser()).toBeNull();
+      expect(logged()).toContain('Signed Out');
+      expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+      expect(screen.getByTestId('login-link')).toBeOnTheScreen();
+    });
+
+    it('only logs a failure', async () => {
+      mockCloud.failNext('auth/network-request-failed', 'signOut');
+      await renderSetting();
+      await press('btn-cerrarSesion');
+
+      expect(logged()).toContainEqual(
+        expect.stringMatching(/^Sign Out Error: auth\/network-request-failed/),
+      );
+      expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+      expect(alertSpy()).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('account deletion', () => {
+    beforeEach(() => {
+      mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+        usuario: EMAIL,
+        coleccion: 'A1,',
+        wishlist: '',
+      });
+    });
+
+    async function openDeleteDialog() {
+      await renderSetting();
+      await press('btn-borrarCuenta');
+      expect(dialogShown('deleteAccount')).toBe(true);
+    }
+
+    it.each([
+      ['never answers', () => new Promise<void>(() => {})],
+      ['fails', () => Promise.reject(new Error('no fill'))],
+    ])('opens the dialog at once when the ad show %s', async (_, show) => {
+      showMock.mockImplementation(show);
+      await openDeleteDialog();
+      expect(showMock).toHaveBeenCalledTimes(1);
+      expect(button('borrarCuenta')).toBeDisabled();
+    });
+
+    it('deletes the backup and the account, then shows the anonymous user', async () => {
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(mockCloud.documents(BACKUP_COLLECTION)).toEqual([]);
+      expect(mockCloud.hasAccount(EMAIL)).toBe(false);
+      expect(logged()).toEqual(expect.arrayContaining(['User deleted!', 'Signed Out']));
+      expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+      expect(dialogShown('deleteAccount')).toBe(false);
+    });
+
+    it('asks for a fresh sign-in after deleting the backup when the sign-in is too old', async () => {
+      mockCloud.failNext('auth/requires-recent-login', 'deleteAccount', 'too old');
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(mockCloud.documents(BACKUP_COLLECTION)).toEqual([]);
+      expect(mockCloud.hasAccount(EMAIL)).toBe(true);
+      expect(logged()).toEqual(expect.arrayContaining(['auth/requires-recent-login', 'too old']));
+      expect(alertSpy()).toHaveBeenCalledWith(
+        '',
+        Traductor('colecionBorrada'),
+        [{ text: Traductor('aceptar'), onPress: expect.any(Function) }],
+        { cancelable: false },
+      );
+
+      const [{ onPress }] = alertSpy().mock.calls[0]?.[2] as [{ onPress: () => void }];
+      await act(async () => onPress());
+      expect(mockCloud.currentUser()).toBeNull();
+      expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+      expect(screen.getByTestId('login-link')).toBeOnTheScreen();
+      expect(dialogShown('deleteAccount')).toBe(true);
+    });
+
+    it('keeps the account when its backup could not be deleted', async () => {
+      mockCloud.failNext('unavailable', 'deleteDocument');
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(mockCloud.hasAccount(EMAIL)).toBe(true);
+      expect(mockCloud.calls.map((c) => c.operation)).not.toContain('deleteAccount');
+      expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorBorrarBackup'));
+      expect(dialogShown('deleteAccount')).toBe(true);
+      expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+    });
+
+    it('shows nothing for other failures and keeps the dialog open', async () => {
+      mockCloud.failNext('auth/network-request-failed', 'deleteAccount');
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(mockCloud.hasAccount(EMAIL)).toBe(true);
+      expect(alertSpy()).not.toHaveBeenCalled();
+      expect(dialogShown('deleteAccount')).toBe(true);
+    });
+
+    it('does nothing but ask for the next ad when nobody is signed in any more', async () => {
+      await openDeleteDialog();
+      mockCloud.emitSignIn(null);
+      const before = loadMock.mock.calls.length;
+      await press('dialog-deleteAccount-borrar');
+
+      expect(loadMock).toHaveBeenCalledTimes(before + 1);
+      expect(mockCloud.calls).toEqual([]);
+      expect(mockCloud.documents(BACKUP_COLLECTION)).toHaveLength(1);
+    });
+
+    it.each(['close', 'cancelar'])('%s asks for the next ad and closes', async (part) => {
+      await openDeleteDialog();
+      await press(`dialog-deleteAccount-${part}`);
+      expect(loadMock).toHaveBeenCalledTimes(2);
+      expect(dialogShown('deleteAccount')).toBe(false);
+      expect(mockCloud.hasAccount(EMAIL)).toBe(true);
+    });
+  });
+
+  it('deletes the local data into the shared record and keeps the sign-in', async () => {
+    const record: UserData = {
+      escrituras: 7,
+      coleccion: 'A1,B2,',
+      wishlist: 'C3,',
+      fechaUltimoAnuncio: '2024-05-01T10:00:00.000Z',
+      fechaUltimoCheckVersion: '2024-05-02T10:00:00.000Z',
+      versionMinima: '2.0.0',
+      controlFichero: 3,
+    };
+    await AsyncStorage.setItem('firebase:authUser:key', '{"uid":"uid-1"}');
+    await renderSetting(record);
+    await press('btn-borrarLocal');
+    await press('dialog-deleteLocal-borrar');
+
+    expect(record).toEqual({
+      ...defaultUserData(),
+      fechaUltimoCheckVersion: '2024-05-02T10:00:00.000Z',
+      versionMinima: '2.0.0',
+      controlFichero: 3,
+    });
+    expect(await storedRecord()).toEqual(defaultUserData());
+    expect(await AsyncStorage.getItem('firebase:authUser:key')).not.toBeNull();
+    expect(dialogShown('deleteLocal')).toBe(false);
+    expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+    expect(showMock).not.toHaveBeenCalled();
+    expect(mockCloud.calls).toEqual([]);
+  });
+
+  describe("the device's back action", () => {
+    const openers: Record<string, () => void> = {
+      backupDone: () => press('btn-hacerBackup'),
+      restoreDone: () => {
+        mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+          usuario: EMAIL,
+          coleccion: '',
+          wishlist: '',
+        });
+        return press('btn-cargarBackup');
+      },
+      deleteLocal: () => press('btn-borrarLocal'),
+      deleteAccount: () => press('btn-borrarCuenta'),
+    };
+
+    it.each([
+      ['backupDone', true],
+      ['restoreDone', true],
+      ['deleteLocal', false],
+      ['deleteAccount', true],
+    ])('with the %s dialog open keeps it open: %s', async (name, stays) => {
+      await renderSetting();
+      await openers[name]?.();
+      expect(dialogShown(name)).toBe(true);
+
+      await fireEvent(screen.getByTestId(`dialog-${name}`), 'requestClose');
+      expect(dialogShown(name)).toBe(stays);
+    });
+  });
+
+  describe('while a cloud action runs', () => {
+    it('the backup button shows a spinner and a second press sends nothing', async () => {
+      const release = mockCloud.holdNext('queryByField');
+      await renderSetting();
+      await press('btn-hacerBackup');
+      expect(button('hacerBackup')).toBeBusy();
+
+      await adLoaded(); // even with the button on again, the running backup is not repeated
+      await press('btn-hacerBackup');
+      expect(showMock).toHaveBeenCalledTimes(1);
+
+      await act(async () => release());
+      expect(button('hacerBackup')).not.toBeBusy();
+      expect(mockCloud.calls.filter((c) => c.operation === 'queryByField')).toHaveLength(1);
+      expect(dialogShown('backupDone')).toBe(true);
+    });
+
+    it.each([
+      ['signOut', 'btn-cerrarSesion', () => Promise.resolve()],
+      ['deleteAccount', 'dialog-deleteAccount-borrar', () => press('btn-borrarCuenta')],
+    ] as const)('%s ignores a second press', async (operation, testID, open) => {
+      const release = mockCloud.holdNext(operation === 'signOut' ? 'signOut' : 'queryByField');
+      await renderSetting();
+      await open();
+      await press(testID);
+      expect(screen.getByTestId(testID)).toBeBusy();
+      await press(testID);
+      await act(async () => release());
+
+      const ran = mockCloud.calls.filter((c) => c.operation === operation);
+      expect(ran).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,28 @@
+import { Traductor, type MessageKey } from '../i18n';
+
+import { shownCode } from './cloudFailure';
+
+/** The three account flows whose failures the sign-in and sign-up screens report. */
+export type AuthFlow = 'signIn' | 'signUp' | 'reset';
+
+// Wrong e-mail or password: firebase 12 answers "auth/invalid-credential"; projects without
+// e-mail enumeration protection still answer the two older codes.
+const wrongCredentials: Record<string, MessageKey> = {
+  'auth/invalid-login-credentials': 'credencialesInvalidas',
+  'auth/invalid-credential': 'credencialesInvalidas',
+  'auth/wrong-password': 'credencialesInvalidas',
+  'auth/user-not-found': 'credencialesInvalidas',
+};
+
+const messages: Record<AuthFlow, Record<string, MessageKey>> = {
+  signIn: { 'auth/invalid-email': 'emailInvalido', ...wrongCredentials },
+  signUp: { 'auth/invalid-email': 'emailInvalido' },
+  reset: { 'auth/missing-email': 'relleneEmail', 'auth/invalid-email': 'emailInvalido' },
+};
+
+/** The alert text for a failed flow: the screen's own message for a known code, else the code. */
+export function authFailureText(flow: AuthFlow, error: unknown): string {
+  const code = shownCode(error);
+  const key = Object.hasOwn(messages[flow], code) ? messages[flow][code] : undefined;
+  return key === undefined ? code : Traductor(key);
+}
