@@ -1,5 +1,15 @@
-import { ScreenBackground } from '../components/ScreenBackground';
+import { CarGridListScreen } from '../components/CarGridListScreen';
+import type { ScreenProps } from '../navigation/routes';
 
-export function MiColeccion() {
-  return <ScreenBackground testID="coleccion-screen" source={require('../../assets/coleccion.jpg')} />;
+/** The cars of the user's collection. */
+export function MiColeccion({ route }: ScreenProps<'MiColeccion'>) {
+  return (
+    <CarGridListScreen
+      {...route.params}
+      list="coleccion"
+      background={require('../../assets/coleccion.jpg')}
+      banner="bannerCollection"
+      testID="coleccion-screen"
+    />
+  );
 }

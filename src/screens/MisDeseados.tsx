@@ -1,5 +1,15 @@
-import { ScreenBackground } from '../components/ScreenBackground';
+import { CarGridListScreen } from '../components/CarGridListScreen';
+import type { ScreenProps } from '../navigation/routes';
 
-export function MisDeseados() {
-  return <ScreenBackground testID="deseados-screen" source={require('../../assets/deseaos2.jpg')} />;
+/** The cars of the user's wishlist. */
+export function MisDeseados({ route }: ScreenProps<'MisDeseados'>) {
+  return (
+    <CarGridListScreen
+      {...route.params}
+      list="wishlist"
+      background={require('../../assets/deseaos2.jpg')}
+      banner="bannerWishlist"
+      testID="deseados-screen"
+    />
+  );
 }

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Traductor } from '../i18n';
+
+import { colors } from './theme';
+
+export const BARRA_TOP = 38;
+export const BARRA_HEIGHT = 50;
+
+interface Props {
+  navigation: { goBack: () => void };
+  texto: string;
+}
+
+/** The top bar of the screens that hide the stack's header: a back button and a title. */
+export function Barra({ navigation, texto }: Props) {
+  return (
+    <View style={styles.bar} testID="barra">
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel={Traductor('volverAtras')}
+        hitSlop={8}
+        testID="barra-back"
+      >
+        <Text style={styles.backGlyph}>⬅️</Text>
+      </Pressable>
+      <View style={styles.titleBox}>
+        <Text style={styles.title} numberOfLines={1} testID="barra-title">
+          {texto}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: BARRA_TOP,
+    left: 0,
+    right: 0,
+    height: BARRA_HEIGHT,
+    zIndex: 10,
+    elevation: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    backgroundColor: colors.header,
+  },
+  back: { padding: 4 },
+  backGlyph: { fontSize: 26 },
+  titleBox: {
+    flexShrink: 1,
+    marginLeft: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderColor: colors.white,
+    borderWidth: 2,
+    borderRadius: 6,
+    backgroundColor: colors.button,
+  },
+  title: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
+import type { Coche } from '../data/coche';
+import {
+  ActualizarColleccionUsuarioLocalStorage,
+  defaultUserData,
+  type UserData,
+} from '../services/userData';
+
+import { MiniAuto } from './MiniAuto';
+import { loadZoom } from './MiniAutoDialog';
+
+jest.mock('../ads/placements', () => ({
+  comprobarAnuncio: jest.fn(),
+  loadInterstitial: jest.fn(),
+}));
+jest.mock('../services/userData', () => ({
+  ...jest.requireActual('../services/userData'),
+  ActualizarColleccionUsuarioLocalStorage: jest.fn(async () => {}),
+}));
+
+const comprobar = jest.mocked(comprobarAnuncio);
+const guardar = jest.mocked(ActualizarColleccionUsuarioLocalStorage);
+const cargar = jest.mocked(loadInterstitial);
+
+const car: Coche = {
+  toy: 'ABC12',
+  col: '7',
+  modelName: "'69 Ford Mustang Boss 302",
+  series: 'Box Art Originals',
+  seriesDetalle: 'Box Art OriginalsNew for 2024',
+  seriesNum: '2/5',
+  photo: 'https://static.wikia.nocookie.net/rodamo/images/x/xx/ABC12.jpg',
+  year: '2024',
+};
+
+function record(coleccion = '', wishlist = ''): UserData {
+  return { ...defaultUserData(), coleccion, wishlist };
+}
+
+const remover = jest.fn();
+
+// The gesture and animation libraries are slow to load cold; load them before the timed tests.
+beforeAll(() => {
+  loadZoom();
+}, 60_000);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  cargar.mockReturnValue(remover);
+});
+
+const tileColour = (testID = 'tile-ABC12-2024') =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+async function openDialog(testID = 'tile-ABC12-2024') {
+  await fireEvent.press(screen.getByTestId(testID));
+  expect(screen.getByTestId('dialog-photo')).toBeTruthy();
+}
+
+const dialogButtons = () =>
+  screen.queryAllByTestId(/^btn-/).map((b) => String(b.props.testID).slice(4));
+
+describe('car tile', () => {
+  it.each([
+    [
+      'in neither list',
+      '',
+      '',
+      '#e9292b',
+      ['addAuto', 'addWishList'],
+      ['Add to collection', 'Wishlist'],
+    ],
+    ['in the collection', 'ABC12,', '', '#4A7FCF', ['borrarAuto'], ['Remove from my collection']],
+    [
+      'on the wishlist',
+      '',
+      'XYZ99,ABC12,',
+      '#E0539A',
+      ['borrarWishList'],
+      ['Remove from my wishlist'],
+    ],
+    ['in both lists', 'ABC12,', 'ABC12,', '#4A7FCF', ['borrarAuto'], ['Remove from my collection']],
+  ])(
+    'a car %s is drawn in its colour from the start and its dialog offers its buttons',
+    async (_, col, wish, colour, buttons, labels) => {
+      await render(<MiniAuto {...car} coleccion={record(col, wish)} anuncioBasico />);
+      expect(tileColour()).toBe(colour);
+      expect(screen.queryByTestId('car-dialog')).toBeNull();
+      await openDialog();
+      expect(StyleSheet.flatten(screen.getByTestId('car-dialog').props.style).backgroundColor).toBe(
+        colour,
+      );
+      expect(dialogButtons()).toEqual(buttons);
+      for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
+    },
+  );
+
+  it('announces the toy code and model name, and shows the five lines of the car', async () => {
+    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico={false} />);
+    expect(screen.getByRole('button', { name: "ABC12 '69 Ford Mustang Boss 302" })).toBeTruthy();
+    await openDialog();
+    for (const line of [
+      'Ref: ABC12',
+      "Model: '69 Ford Mustang Boss 302",
+      'Set: Box Art OriginalsNew for 2024',
+      '# in set: 2/5',
+      'Year: 2024',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+  });
+
+  it('changes the shared record in place, counts the write, saves, recolours and closes', async () => {
+    const shared = record('', 'XYZ99,');
+    const seen: string[] = [];
+    comprobar.mockImplementation((r) => seen.push(`count ${r.coleccion}`));
+    guardar.mockImplementation(async (r) => void seen.push(`save ${r.coleccion}`));
+
+    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico={false} />);
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('btn-addAuto'));
+
+    expect(shared.coleccion).toBe('ABC12,');
+    expect(shared.wishlist).toBe('XYZ99,');
+    expect(comprobar).toHaveBeenCalledWith(shared, false);
+    expect(guardar).toHaveBeenCalledWith(shared);
+    expect(seen).toEqual(['count ABC12,', 'save ABC12,']);
+    expect(tileColour()).toBe('#4A7FCF');
+    expect(screen.queryByTestId('car-dialog')).toBeNull();
+  });
+
+  it('takes a car in both lists out of the collection, then offers the wishlist removal', async () => {
+    const shared = record('ABC12,', 'ABC12,');
+    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('btn-borrarAuto'));
+    expect(shared).toMatchObject({ coleccion: '', wishlist: 'ABC12,' });
+    expect(tileColour()).toBe('#E0539A');
+    await openDialog();
+    expect(dialogButtons()).toEqual(['borrarWishList']);
+    await fireEvent.press(screen.getByTestId('btn-borrarWishList'));
+    expect(shared).toMatchObject({ coleccion: '', wishlist: '' });
+    expect(tileColour()).toBe('#e9292b');
+    expect(comprobar).toHaveBeenCalledTimes(2);
+  });
+
+  describe('two tiles of one code', () => {
+    const other = { ...car, year: '2020' };
+
+    async function renderBoth(shared: UserData) {
+      await render(
+        <>
+          <MiniAuto {...car} coleccion={shared} anuncioBasico />
+          <MiniAuto {...other} coleccion={shared} anuncioBasico />
+        </>,
+      );
+    }
+
+    it('an add through the second tile makes no second entry', async () => {
+      const shared = record();
+      await renderBoth(shared);
+      await openDialog('tile-ABC12-2024');
+      await fireEvent.press(screen.getByTestId('btn-addAuto'));
+      // The other tile was built earlier and keeps its colour and buttons.
+      expect(tileColour('tile-ABC12-2020')).toBe('#e9292b');
+      await openDialog('tile-ABC12-2020');
+      await fireEvent.press(screen.getByTestId('btn-addAuto'));
+      expect(shared.coleccion).toBe('ABC12,');
+      expect(tileColour('tile-ABC12-2020')).toBe('#4A7FCF');
+      expect(comprobar).toHaveBeenCalledTimes(2);
+    });
+
+    it('a removal of a code no longer listed still counts, saves and closes', async () => {
+      const shared = record('', 'ABC12,');
+      await renderBoth(shared);
+      await openDialog('tile-ABC12-2024');
+      await fireEvent.press(screen.getByTestId('btn-borrarWishList'));
+      jest.clearAllMocks();
+
+      await openDialog('tile-ABC12-2020');
+      expect(dialogButtons()).toEqual(['borrarWishList']);
+      await fireEvent.press(screen.getByTestId('btn-borrarWishList'));
+      expect(shared).toMatchObject({ coleccion: '', wishlist: '' });
+      expect(comprobar).toHaveBeenCalledTimes(1);
+      expect(guardar).toHaveBeenCalledWith(shared);
+      expect(screen.queryByTestId('car-dialog')).toBeNull();
+      expect(tileColour('tile-ABC12-2020')).toBe('#e9292b');
+    });
+  });
+
+  it('closes on the close button and on the device back action, changing nothing', async () => {
+    const shared = record();
+    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+    await openDialog();
+    await fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(screen.queryByTestId('car-dialog')).toBeNull();
+
+    await openDialog();
+    // The device back action reaches the modal host as its close request.
+    const [modal] = screen.container.queryAll((node) => node.props.onRequestClose !== undefined);
+    expect(modal?.props).toMatchObject({ animationType: 'slide', transparent: true });
+    await act(async () => modal?.props.onRequestClose());
+    expect(screen.queryByTestId('car-dialog')).toBeNull();
+    expect(shared).toEqual(record());
+    expect(comprobar).not.toHaveBeenCalled();
+    expect(guardar).not.toHaveBeenCalled();
+  });
+
+  it('prepares the tile interstitial once with its ad flag and removes its listeners at the end', async () => {
+    const { unmount, rerender } = await render(
+      <MiniAuto {...car} coleccion={record()} anuncioBasico={false} />,
+    );
+    await rerender(<MiniAuto {...car} coleccion={record()} anuncioBasico={false} ancho={99} />);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(cargar).toHaveBeenCalledWith('interstitialTile', false, expect.any(Function));
+    expect(remover).not.toHaveBeenCalled();
+    await unmount();
+    expect(remover).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, '33%'],
+    [136, 136],
+  ])('with ancho %p is %p wide and 130 high', async (ancho, width) => {
+    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico ancho={ancho} />);
+    expect(StyleSheet.flatten(screen.getByTestId('tile-ABC12-2024').props.style)).toMatchObject({
+      width,
+      height: 130,
+    });
+  });
+});
