@@ -20,7 +20,10 @@ export interface LocalCloudOptions {
   port?: number;
   dataDir?: string;
   projectId?: string;
-  /** Serves POST /__admin/faults; off unless LOCALCLOUD_ADMIN=1. */
+  /**
+   * Serves /__admin/faults (POST {"mode": "none" | "refuse" | "hang"}; GET tells the mode and
+   * how many calls hang); off unless LOCALCLOUD_ADMIN=1.
+   */
   admin?: boolean;
   /** Maximum age of a sign-in, in seconds, for deleting the account. */
   recentLoginSeconds?: number;
@@ -135,6 +138,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   };
   const documents: DocumentsContext = { store, projectId, now };
   let faults: FaultMode = 'none';
+  const hanging = new Set<ServerResponse>();
 
   function callerOf(req: IncomingMessage): Caller | null {
     const header = req.headers.authorization;
@@ -192,10 +196,13 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       }
       faults = mode as FaultMode;
     }
-    send(res, 200, { mode: faults });
+    send(res, 200, { mode: faults, hanging: hanging.size });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
+    // No kept-alive connections: a client would otherwise reuse a socket from before a restart
+    // and lose its next call.
+    res.setHeader('Connection', 'close');
     setCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -233,7 +240,12 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       send(res, 404, { error: { code: 404, message: 'NOT_FOUND' } });
       return;
     }
-    if (faults === 'hang') return; // left open until the client gives up or the server closes
+    if (faults === 'hang') {
+      // left open until the client gives up or the server closes
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
     if (faults === 'refuse') {
       sendError(
         res,

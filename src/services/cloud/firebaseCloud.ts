@@ -28,7 +28,15 @@ export interface FirebaseCloudOptions {
   persistence?: Persistence;
   /** Each instance needs an app name of its own; the first one defaults to Firebase's default. */
   appName?: string;
+  /**
+   * Loads firebase/firestore/lite. Node resolves a dynamic import to the package's ESM build,
+   * whose firebase/app is another copy than the one a CommonJS caller uses, so node callers
+   * hand in the module they imported themselves.
+   */
+  loadFirestore?: () => Promise<FirestoreLite>;
 }
+
+const importFirestore = () => import('firebase/firestore/lite');
 
 let instances = 0;
 
@@ -64,7 +72,7 @@ export function createFirebaseCloud(
 
   let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
   function documents() {
-    firestore ??= import('firebase/firestore/lite').then(
+    firestore ??= (options.loadFirestore ?? importFirestore)().then(
       (lite) => {
         lite.setLogLevel('silent');
         const db = lite.getFirestore(app);

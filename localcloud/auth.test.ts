@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  failureCode,
+  identityUrl,
+  post,
+  signUpRaw,
+  startTestCloud,
+  type TestCloud,
+} from './testHarness';
+
+// Accounts through the real Firebase SDK, as the sign-in, sign-up and settings screens use them.
+
+let cloud: TestCloud;
+before(async () => {
+  cloud = await startTestCloud();
+});
+after(() => cloud.stop());
+
+describe('sign-up and sign-in', () => {
+  test('a new account is signed in and reported in lower case', async () => {
+    const phone = cloud.phone();
+    const reports: (string | null)[] = [];
+    phone.observeSignIn((user) => reports.push(user?.email ?? null));
+    const user = await phone.createAccount('Ana.Perez@Example.com', 'secret1');
+    assert.equal(user.email, 'ana.perez@example.com');
+    assert.deepEqual(phone.currentUser(), user);
+    assert.equal(reports.at(-1), 'ana.perez@example.com');
+  });
+
+  test('another phone signs in with the same address in any case', async () => {
+    await cloud.phone().createAccount('bea@example.com', 'secret1');
+    const other = cloud.phone();
+    const user = await other.signIn('BEA@example.com', 'secret1');
+    assert.equal(user.email, 'bea@example.com');
+    assert.equal(other.currentUser()?.uid, user.uid);
+  });
+
+  test('sign-out leaves no current user', async () => {
+    const phone = cloud.phone();
+    await phone.createAccount('carla@example.com', 'secret1');
+    await phone.signOut();
+    assert.equal(phone.currentUser(), null);
+  });
+
+  test('failures carry the codes the screens compare', async () => {
+    await cloud.phone().createAccount('dora@example.com', 'secret1');
+    const phone = cloud.phone();
+    const cases: [string, () => Promise<unknown>, string][] = [
+      [
+        'wrong password',
+        () => phone.signIn('dora@example.com', 'wrong-one'),
+        'auth/invalid-credential',
+      ],
+      [
+        'unknown account',
+        () => phone.signIn('nobody@example.com', 'secret1'),
+        'auth/invalid-credential',
+      ],
+      [
+        'malformed address',
+        () => phone.signIn('dora.example.com', 'secret1'),
+        'auth/invalid-email',
+      ],
+      [
+        'taken address',
+        () => phone.createAccount('dora@example.com', 'secret2'),
+        'auth/email-already-in-use',
+      ],
+      [
+        'short password',
+        () => phone.createAccount('eva@example.com', '12345'),
+        'auth/weak-password',
+      ],
+      ['sign-up, malformed', () => phone.createAccount('eva@', 'secret1'), 'auth/invalid-email'],
+      ['reset, empty address', () => phone.sendPasswordReset(''), 'auth/missing-email'],
+      ['reset, malformed', () => phone.sendPasswordReset('not-an-address'), 'auth/invalid-email'],
+    ];
+    for (const [name, call, code] of cases) assert.equal(await failureCode(call()), code, name);
+    assert.equal(phone.currentUser(), null);
+  });
+
+  test('a reset mail is accepted for unknown addresses too', async () => {
+    const phone = cloud.phone();
+    await phone.createAccount('fina@example.com', 'secret1');
+    await phone.sendPasswordReset('fina@example.com');
+    await cloud.phone().sendPasswordReset('unknown@example.com');
+  });
+});
+
+describe('account deletion', () => {
+  test('a deleted account can no longer sign in', async () => {
+    const phone = cloud.phone();
+    const user = await phone.createAccount('gala@example.com', 'secret1');
+    await phone.deleteAccount(user);
+    assert.equal(phone.currentUser(), null);
+    assert.equal(
+      await failureCode(cloud.phone().signIn('gala@example.com', 'secret1')),
+      'auth/invalid-credential',
+    );
+    // the address is free again
+    await cloud.phone().createAccount('gala@example.com', 'secret1');
+  });
+
+  test('only the signed-in account can be deleted', async () => {
+    const phone = cloud.phone();
+    await phone.createAccount('hada@example.com', 'secret1');
+    const code = await failureCode(phone.deleteAccount({ uid: 'someone-else', email: 'x@y.z' }));
+    assert.equal(code, 'auth/no-current-user');
+  });
+
+  test('an old sign-in must sign in again first', async () => {
+    const strict = await startTestCloud({ recentLoginSeconds: -1 });
+    try {
+      const phone = strict.phone();
+      const user = await phone.createAccount('ines@example.com', 'secret1');
+      assert.equal(await failureCode(phone.deleteAccount(user)), 'auth/requires-recent-login');
+      await strict.phone().signIn('ines@example.com', 'secret1');
+    } finally {
+      await strict.stop();
+    }
+  });
+});
+
+describe('tokens and secrets', () => {
+  test('a refresh token gives a new ID token until the account is deleted', async () => {
+    const { refreshToken } = await signUpRaw(cloud.server, 'juana@example.com');
+    const refresh = () =>
+      fetch(`${cloud.server.url}/securetoken.googleapis.com/v1/token?key=test-api-key`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+      }).then(async (res) => ({ status: res.status, body: (await res.json()) as never }));
+
+    const fresh = await refresh();
+    assert.equal(fresh.status, 200);
+    const { id_token: idToken, refresh_token: kept } = fresh.body as Record<string, string>;
+    assert.equal(kept, refreshToken);
+    const lookup = await post(identityUrl(cloud.server, 'lookup'), { idToken });
+    assert.equal(lookup.status, 200);
+    assert.equal(
+      (lookup.body as { users: { email: string }[] }).users[0]?.email,
+      'juana@example.com',
+    );
+
+    assert.equal((await post(identityUrl(cloud.server, 'delete'), { idToken })).status, 200);
+    const after = await refresh();
+    assert.deepEqual(after, {
+      status: 400,
+      body: { error: { code: 400, message: 'INVALID_REFRESH_TOKEN' } },
+    });
+  });
+
+  test('passwords are not kept in clear and the secret is private', async () => {
+    const password = 'clear-text-password-42';
+    await cloud.phone().createAccount('kira@example.com', password);
+    for (const file of readdirSync(cloud.dataDir)) {
+      const bytes = readFileSync(join(cloud.dataDir, file));
+      assert.equal(bytes.includes(password), false, file);
+    }
+    const { statSync } = await import('node:fs');
+    assert.equal(statSync(join(cloud.dataDir, 'token-secret')).mode & 0o777, 0o600);
+  });
+});

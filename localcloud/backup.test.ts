@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../src/services/backup';
+import type { CloudService } from '../src/services/cloud/CloudService';
+import { failureCode, seedDocument, startTestCloud, text, type TestCloud } from './testHarness';
+
+// The backup operations of the settings screen, through the real SDK and the stand-in's rules.
+
+let cloud: TestCloud;
+before(async () => {
+  cloud = await startTestCloud();
+});
+after(() => cloud.stop());
+
+async function signedIn(email: string): Promise<CloudService> {
+  const phone = cloud.phone();
+  await phone.createAccount(email, 'secret1');
+  return phone;
+}
+
+function backups(phone: CloudService, email: string) {
+  return phone.queryByField('Colecciones', 'usuario', email);
+}
+
+function quietly<T>(t: { mock: { method(o: object, name: string): unknown } }, work: () => T): T {
+  t.mock.method(console, 'log');
+  return work();
+}
+
+describe('backup', () => {
+  test('the first backup creates one document under the e-mail; the next updates it', async () => {
+    const email = 'ana@example.com';
+    const phone = await signedIn(email);
+    await actualizarBD(email, { coleccion: 'FYB01,', wishlist: 'GHT22,' }, phone);
+    assert.deepEqual(await backups(phone, email), [
+      { id: email, fields: { usuario: email, coleccion: 'FYB01,', wishlist: 'GHT22,' } },
+    ]);
+
+    await actualizarBD(email, { coleccion: 'FYB01,HCT05,', wishlist: '' }, phone);
+    assert.deepEqual(await backups(phone, email), [
+      { id: email, fields: { usuario: email, coleccion: 'FYB01,HCT05,', wishlist: '' } },
+    ]);
+  });
+
+  test('empty lists travel as two empty texts and restore as found', async () => {
+    const email = 'bea@example.com';
+    const phone = await signedIn(email);
+    await actualizarBD(email, { coleccion: '', wishlist: '' }, phone);
+    assert.deepEqual(await ObtenerColleccionUsuario(email, phone), {
+      usuario: email,
+      coleccion: '',
+      wishlist: '',
+      found: true,
+    });
+  });
+
+  test('a backup that cannot be written fails, and says so in the log', async (t) => {
+    const phone = cloud.phone(); // signed out: the rules refuse
+    const code = await quietly(t, () =>
+      failureCode(actualizarBD('carla@example.com', { coleccion: 'A,', wishlist: '' }, phone)),
+    );
+    assert.equal(code, 'permission-denied');
+    const log = (console.log as unknown as { mock: { calls: { arguments: unknown[] }[] } }).mock;
+    assert.equal(log.calls.length, 1);
+  });
+});
+
+describe('restore', () => {
+  test('an account without a backup finds nothing', async () => {
+    const email = 'dora@example.com';
+    const phone = await signedIn(email);
+    assert.deepEqual(await ObtenerColleccionUsuario(email, phone), {
+      usuario: email,
+      coleccion: '',
+      wishlist: '',
+      found: false,
+    });
+  });
+
+  test('a backup whose list is not a text is refused', async () => {
+    const email = 'eva@example.com';
+    const phone = await signedIn(email);
+    seedDocument(cloud.dataDir, `Colecciones/${email}`, {
+      usuario: text(email),
+      coleccion: { integerValue: '7' },
+      wishlist: text(''),
+    });
+    assert.equal(await failureCode(ObtenerColleccionUsuario(email, phone)), 'backup/invalid');
+  });
+
+  test('a failed query fails the restore', async () => {
+    const phone = cloud.phone();
+    const code = await failureCode(ObtenerColleccionUsuario('fina@example.com', phone));
+    assert.equal(code, 'permission-denied');
+  });
+});
+
+describe('two documents with one usuario', () => {
+  const email = 'gala@example.com';
+  // sorts after the e-mail, so the store returns it last
+  const second = 'zz-older-backup';
+  let phone: CloudService;
+
+  before(async () => {
+    phone = await signedIn(email);
+    await actualizarBD(email, { coleccion: 'A,', wishlist: 'B,' }, phone);
+    seedDocument(cloud.dataDir, `Colecciones/${second}`, {
+      usuario: text(email),
+      coleccion: text('OLD,'),
+      wishlist: text('OLDER,'),
+    });
+  });
+
+  test('restore yields the lists of the last one', async () => {
+    const restored = await ObtenerColleccionUsuario(email, phone);
+    assert.deepEqual(restored, {
+      usuario: email,
+      coleccion: 'OLD,',
+      wishlist: 'OLDER,',
+      found: true,
+    });
+  });
+
+  test('backup updates both and creates no other', async () => {
+    await actualizarBD(email, { coleccion: 'C,', wishlist: '' }, phone);
+    const fields = { usuario: email, coleccion: 'C,', wishlist: '' };
+    assert.deepEqual(await backups(phone, email), [
+      { id: email, fields },
+      { id: second, fields },
+    ]);
+  });
+
+  test('cloud delete removes both', async () => {
+    await borrarUsuarioBD(email, phone);
+    assert.deepEqual(await backups(phone, email), []);
+  });
+});
+
+describe('cloud delete', () => {
+  test('a failure is logged as code then message, and fails the operation', async (t) => {
+    const phone = cloud.phone();
+    const failure = await quietly(t, () =>
+      borrarUsuarioBD('hada@example.com', phone).then(
+        () => assert.fail('the delete should fail'),
+        (e: { code: string; message: string }) => e,
+      ),
+    );
+    assert.equal(failure.code, 'permission-denied');
+    const log = (console.log as unknown as { mock: { calls: { arguments: unknown[] }[] } }).mock;
+    assert.deepEqual(
+      log.calls.map((c) => c.arguments),
+      [[failure.code], [failure.message]],
+    );
+  });
+
+  test('an account without a backup deletes nothing and succeeds', async () => {
+    const email = 'ines@example.com';
+    const phone = await signedIn(email);
+    await borrarUsuarioBD(email, phone);
+    assert.deepEqual(await backups(phone, email), []);
+  });
+});
