@@ -1,4 +1,7 @@
-import type { AdPlacement } from '../config';
+import { StyleSheet, View } from 'react-native';
+
+import { adUnits, type AdPlacement } from '../config';
+import { adService } from './adService';
 
 export interface AdBannerProps {
   placement: Extract<AdPlacement, `banner${string}`>;
@@ -6,7 +9,17 @@ export interface AdBannerProps {
   anuncioBasico: boolean;
 }
 
-// Placeholder until the ad service lands: banners take no space yet.
-export function AdBanner(_props: AdBannerProps) {
-  return null;
+const { BannerView } = adService;
+
+/** The large banner of a screen, with the unit of its placement. */
+export function AdBanner({ placement, anuncioBasico }: AdBannerProps) {
+  return (
+    <View style={styles.slot} testID={`ad-banner-${placement}`}>
+      <BannerView unitId={adUnits[placement]} requestNonPersonalizedAdsOnly={anuncioBasico} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center' },
+});

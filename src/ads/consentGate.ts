@@ -1,8 +1,68 @@
+import { adService } from './adService';
+import type { AdService, ConsentChoices } from './AdService';
+import { adsAllowed, anuncioBasicoFrom, consentLogLines } from './consentDecisions';
+
 export interface ConsentGateTarget {
   setAnuncioBasico: (value: boolean) => void;
   showHomeBanner: () => void;
   openNoConsent: () => void;
 }
 
-// Placeholder until the ad service lands: the gate answers nothing, so ads stay non-personalised.
-export async function mostrarFormularioConsentimiento(_target: ConsentGateTarget): Promise<void> {}
+export interface NoConsentTarget {
+  openHome: () => void;
+}
+
+function describe(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return typeof e === 'string' ? e : JSON.stringify(e);
+}
+
+/** The three consent calls, one after the other, with their log lines. */
+async function preguntarConsentimiento(service: AdService): Promise<ConsentChoices> {
+  const info = await service.updateConsentInfo();
+  console.log(`Consent info: ${JSON.stringify(info)}`);
+  const result = await service.showConsentFormIfRequired();
+  console.log(`Consent form status: ${result.status}`);
+  const choices = await service.readConsentChoices();
+  for (const line of consentLogLines(choices)) console.log(line);
+  return choices;
+}
+
+/**
+ * The home screen's start-up gate: sets the ad flag from the answers, then either turns the home
+ * banner on or opens the no-consent screen. A failed call is logged and changes nothing.
+ */
+export async function mostrarFormularioConsentimiento(
+  target: ConsentGateTarget,
+  service: AdService = adService,
+): Promise<void> {
+  let choices: ConsentChoices;
+  try {
+    choices = await preguntarConsentimiento(service);
+  } catch (e) {
+    console.log(`Consent error: ${describe(e)}`);
+    return;
+  }
+  target.setAnuncioBasico(anuncioBasicoFrom(choices));
+  if (adsAllowed(choices)) target.showHomeBanner();
+  else target.openNoConsent();
+}
+
+/**
+ * The no-consent screen's flow: forgets the answers so the form is asked again, and returns home
+ * once the new answers allow ads. It leaves the home screen's ad flag and banner as they were.
+ */
+export async function volverAPreguntarConsentimiento(
+  target: NoConsentTarget,
+  service: AdService = adService,
+): Promise<void> {
+  let choices: ConsentChoices;
+  try {
+    service.resetConsent();
+    choices = await preguntarConsentimiento(service);
+  } catch (e) {
+    console.log(`Consent error: ${describe(e)}`);
+    return;
+  }
+  if (adsAllowed(choices)) target.openHome();
+}

@@ -1,23 +1,55 @@
 import type { UserData } from '../services/userData';
+import { matchingInterstitial, type InterstitialPlacement } from './interstitials';
+import { contarEscritura } from './pacing';
 
-export type InterstitialPlacement = 'interstitialTile' | 'interstitialSettings';
+export type { InterstitialPlacement } from './interstitials';
 
-// Placeholders until the ad service lands.
+/**
+ * Counts one list press and shows the tile interstitial when the pacing allows, without waiting
+ * and whatever comes of it. Changes the record in memory only; the caller saves it.
+ */
+export function comprobarAnuncio(record: UserData, anuncioBasico: boolean, now = new Date()): void {
+  const step = contarEscritura(record, now);
+  record.escrituras = step.escrituras;
+  record.fechaUltimoAnuncio = step.fechaUltimoAnuncio;
+  if (step.mostrar) {
+    matchingInterstitial('interstitialTile', anuncioBasico)
+      .show()
+      .catch(() => {});
+  }
+}
 
-/** Counts one list change and shows the tile interstitial when the pacing allows. */
-export function comprobarAnuncio(_record: UserData, _anuncioBasico: boolean): void {}
-
-/** Loads the matching interstitial and keeps the caller's loaded flag; returns a remover. */
+/**
+ * Keeps the caller's loaded flag for the matching interstitial and asks it to load; after each
+ * close it loads again. Returns a remover for the two listeners.
+ */
 export function loadInterstitial(
-  _placement: InterstitialPlacement,
-  _anuncioBasico: boolean,
-  _setLoaded: (loaded: boolean) => void,
+  placement: InterstitialPlacement,
+  anuncioBasico: boolean,
+  setLoaded: (loaded: boolean) => void,
 ): () => void {
-  return () => {};
+  const ad = matchingInterstitial(placement, anuncioBasico);
+  const removeLoaded = ad.addListener('loaded', () => setLoaded(true));
+  const removeClosed = ad.addListener('closed', () => {
+    setLoaded(false);
+    ad.load();
+  });
+  ad.load();
+  return () => {
+    removeClosed();
+    removeLoaded();
+  };
+}
+
+/** Asks the matching interstitial to load again, keeping the listeners already there. */
+export function reloadInterstitial(placement: InterstitialPlacement, anuncioBasico: boolean): void {
+  matchingInterstitial(placement, anuncioBasico).load();
 }
 
 /** Shows the matching interstitial; rejects when it cannot be shown. */
-export async function showInterstitial(
-  _placement: InterstitialPlacement,
-  _anuncioBasico: boolean,
-): Promise<void> {}
+export function showInterstitial(
+  placement: InterstitialPlacement,
+  anuncioBasico: boolean,
+): Promise<void> {
+  return matchingInterstitial(placement, anuncioBasico).show();
+}

@@ -1,5 +1,69 @@
-import { ScreenBackground } from '../components/ScreenBackground';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function SinPermisos() {
-  return <ScreenBackground testID="sinpermisos-screen" source={require('../../assets/SinAnuncios.jpg')} />;
+import { volverAPreguntarConsentimiento } from '../ads/consentGate';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { colors } from '../components/theme';
+import { Traductor } from '../i18n';
+import { openRoute } from '../navigation/openRoute';
+import type { ScreenProps } from '../navigation/routes';
+
+const textos = ['SinPublicidad1', 'SinPublicidad2', 'SinPublicidad3', 'SinPublicidad4'] as const;
+
+/** Explains why the app relies on ads, and lets the user answer the consent form again. */
+export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'navigation'>) {
+  // Back to the home screen below, which keeps its state, once the new answers allow ads.
+  const mostrarFormularioConsentimiento = useCallback(() => {
+    void volverAPreguntarConsentimiento({ openHome: () => openRoute(navigation, 'Velkaro') });
+  }, [navigation]);
+
+  return (
+    <ScreenBackground testID="sinpermisos-screen" source={require('../../assets/SinAnuncios.jpg')}>
+      <View style={styles.upper}>
+        <View style={styles.panel}>
+          <ScrollView contentContainerStyle={styles.content}>
+            {textos.map((key) => (
+              <Text key={key} style={styles.text}>
+                {Traductor(key)}
+              </Text>
+            ))}
+            <Pressable
+              style={styles.button}
+              onPress={mostrarFormularioConsentimiento}
+              accessibilityRole="button"
+              testID="sinpermisos-button"
+            >
+              <Text style={styles.buttonText}>{Traductor('SinPublicidad5')}</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+      <View style={styles.lower} />
+    </ScreenBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  upper: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, paddingTop: 32 },
+  lower: { flex: 1 },
+  panel: {
+    maxHeight: '100%',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    borderColor: colors.white,
+    borderWidth: 2,
+    borderRadius: 12,
+  },
+  content: { padding: 14, gap: 10 },
+  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  button: {
+    alignSelf: 'center',
+    marginTop: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    backgroundColor: colors.button,
+    borderColor: colors.white,
+    borderWidth: 2,
+    borderRadius: 8,
+  },
+  buttonText: { color: colors.yellow, fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,4 @@
+import type { AdService } from './AdService';
+
+/** Google Mobile Ads on the phone; a stand-in of our own in the web build. */
+export declare const adService: AdService;

@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import {
+  AdEventType,
+  AdsConsent,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  type AdsConsentUserChoices,
+} from 'react-native-google-mobile-ads';
+
+import type { AdService, BannerViewProps, ConsentChoices, InterstitialObject } from './AdService';
+
+function BannerView({ unitId, requestNonPersonalizedAdsOnly }: BannerViewProps) {
+  // A new options object would make the view ask for a new ad on every redraw.
+  const requestOptions = useMemo(
+    () => ({ requestNonPersonalizedAdsOnly }),
+    [requestNonPersonalizedAdsOnly],
+  );
+  // The library throws on an empty unit; a build without ad settings simply shows no banner.
+  if (!unitId) return null;
+  return (
+    <BannerAd unitId={unitId} size={BannerAdSize.LARGE_BANNER} requestOptions={requestOptions} />
+  );
+}
+
+function createInterstitial(unitId: string, npa: boolean): InterstitialObject {
+  const ad = InterstitialAd.createForAdRequest(unitId, { requestNonPersonalizedAdsOnly: npa });
+  return {
+    load: () => ad.load(),
+    // The library throws at once when nothing is loaded; callers expect a rejection.
+    show: async () => ad.show(),
+    addListener: (event, listener) =>
+      ad.addAdEventListener(event === 'loaded' ? AdEventType.LOADED : AdEventType.CLOSED, () =>
+        listener(),
+      ),
+  };
+}
+
+const byPurpose = {
+  1: 'storeAndAccessInformationOnDevice',
+  2: 'selectBasicAds',
+  3: 'createAPersonalisedAdsProfile',
+  4: 'selectPersonalisedAds',
+  5: 'createAPersonalisedContentProfile',
+  6: 'selectPersonalisedContent',
+} as const satisfies Record<keyof ConsentChoices, keyof AdsConsentUserChoices>;
+
+export function choicesFromUserChoices(answer: Partial<AdsConsentUserChoices>): ConsentChoices {
+  const value = (p: keyof ConsentChoices) => {
+    const v = answer[byPurpose[p]];
+    return typeof v === 'boolean' ? v : undefined;
+  };
+  return { 1: value(1), 2: value(2), 3: value(3), 4: value(4), 5: value(5), 6: value(6) };
+}
+
+export const adService: AdService = {
+  BannerView,
+  createInterstitial,
+  resetConsent: () => AdsConsent.reset(),
+  updateConsentInfo: () => AdsConsent.requestInfoUpdate(),
+  showConsentFormIfRequired: () => AdsConsent.loadAndShowConsentFormIfRequired(),
+  readConsentChoices: async () => choicesFromUserChoices(await AdsConsent.getUserChoices()),
+};

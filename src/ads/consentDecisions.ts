@@ -1,0 +1,33 @@
+// What the consent answers allow. Kept apart from the gate so the rules can be checked as tables.
+import type { ConsentChoices, Purpose } from './AdService';
+
+/** Purpose 1 not refused (a missing answer is no refusal) and one of 2, 4 or 6 granted. */
+export function adsAllowed(choices: ConsentChoices): boolean {
+  return (
+    choices[1] !== false && (choices[2] === true || choices[4] === true || choices[6] === true)
+  );
+}
+
+/** Non-personalised ads only, unless every personalisation purpose (3 to 6) is granted. */
+export function anuncioBasicoFrom(choices: ConsentChoices): boolean {
+  return !(
+    choices[3] === true &&
+    choices[4] === true &&
+    choices[5] === true &&
+    choices[6] === true
+  );
+}
+
+const logged: [string, Purpose][] = [
+  ['storeAndAccessInformationOnDevice:', 1],
+  ['selectPersonalisedAds:', 4],
+  ['selectPersonalisedContent:', 6],
+  ['selectBasicAds:', 2],
+  ['createAPersonalisedAdsProfile:', 3],
+  ['createAPersonalisedContentProfile:', 5],
+];
+
+/** The six diagnostic lines written for each answer, in their fixed order. */
+export function consentLogLines(choices: ConsentChoices): string[] {
+  return logged.map(([prefix, purpose]) => `${prefix}${String(choices[purpose])}`);
+}
