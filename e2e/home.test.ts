@@ -3,8 +3,19 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { yearsQuery } from '../src/data/queries';
-import { launchBrowser, newPhone, serveApp, startCloud, type TestCloud, type WebServer } from './harness';
+import { Catalogo } from '../src/data/catalogo';
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  serveApp,
+  startCloud,
+  type TestCloud,
+  type WebServer,
+} from './harness';
+
+// Every year of the catalogue once, newest first (the app's own query needs the device locale).
+const years = [...new Set(Catalogo.map((c) => c.year))].sort().reverse();
 
 let browser: Browser;
 let web: WebServer;
@@ -31,7 +42,7 @@ test('the session gate gives way to the home screen with every year, newest firs
   assert.equal(await page.getByTestId('session-gate').count(), 0);
 
   const shown = await page.getByTestId(/^year-\d{4}$/).allTextContents();
-  assert.deepEqual(shown, yearsQuery());
+  assert.deepEqual(shown, years);
   assert.ok(shown.length >= 5);
   assert.deepEqual([...shown].sort().reverse(), shown);
 
@@ -67,9 +78,8 @@ test('the session gate gives way to the home screen with every year, newest firs
 test('a year button opens the year screen of that year', async () => {
   const phone = await newPhone(browser);
   const page = await phone.newPage();
-  await page.goto(web.url);
-  await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
-  const year = yearsQuery()[1] ?? '';
+  await openApp(page, web.url);
+  const year = years[1] ?? '';
   await page.getByTestId(`year-${year}`).click();
   await page.getByTestId('year-screen').waitFor();
   await phone.close();
