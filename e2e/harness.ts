@@ -10,7 +10,9 @@ import { serveStatic } from '../scripts/serve-static';
 
 export const ROOT = resolve(__dirname, '..');
 /** The web build that the browser journeys run on; made by scripts/test.sh (or on demand). */
-export const DIST = join(ROOT, '.e2e', 'dist');
+export const DIST = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : join(ROOT, '.e2e', 'dist');
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 9480);
 export const CLOUD_PORT = Number(process.env.E2E_CLOUD_PORT ?? 9499);
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
