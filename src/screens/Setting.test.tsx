@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Pressable, Text } from 'react-native';
 
-import { loadInterstitial, showInterstitial } from '../ads/placements';
+import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
 import { sourceWikiUrl } from '../config';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
@@ -25,13 +25,15 @@ jest.mock('../services/cloud', () => ({
 
 jest.mock('../ads/placements', () => ({
   loadInterstitial: jest.fn(),
+  reloadInterstitial: jest.fn(),
   showInterstitial: jest.fn(),
   comprobarAnuncio: jest.fn(),
 }));
 
 const loadMock = jest.mocked(loadInterstitial);
+const reloadMock = jest.mocked(reloadInterstitial);
 const showMock = jest.mocked(showInterstitial);
-const removers: jest.Mock[] = [];
+const removeListeners = jest.fn();
 
 const EMAIL = 'ana@example.com';
 
@@ -91,12 +93,9 @@ const logged = () => jest.mocked(console.log).mock.calls.map((c) => c.join(' '))
 beforeEach(async () => {
   mockCloud = createFakeCloud();
   await AsyncStorage.clear();
-  removers.length = 0;
-  loadMock.mockReset().mockImplementation(() => {
-    const remover = jest.fn();
-    removers.push(remover);
-    return remover;
-  });
+  loadMock.mockReset().mockReturnValue(removeListeners);
+  reloadMock.mockReset();
+  removeListeners.mockReset();
   showMock.mockReset().mockResolvedValue(undefined);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -172,11 +171,11 @@ describe('signed in', () => {
     expect(dialogShown('backupDone')).toBe(true);
     expect(screen.getByText(Traductor('saveBackup'))).toBeOnTheScreen();
 
-    // The close mark asks for the next ad: the old listeners go, a new load comes.
+    // The close mark asks for the next ad.
+    expect(reloadMock).not.toHaveBeenCalled();
     await press('dialog-backupDone-close');
     expect(dialogShown('backupDone')).toBe(false);
-    expect(removers[0]).toHaveBeenCalled();
-    expect(loadMock).toHaveBeenCalledTimes(2);
+    expect(reloadMock).toHaveBeenCalledWith('interstitialSettings', true);
 
     for (const name of ['hacerBackup', 'cargarBackup', 'borrarCuenta']) {
       expect(button(name)).toBeDisabled();
@@ -187,6 +186,12 @@ describe('signed in', () => {
     for (const name of ['hacerBackup', 'cargarBackup', 'borrarCuenta']) {
       expect(button(name)).toBeEnabled();
     }
+
+    // one pair of listeners for the screen's life, removed when it closes
+    expect(loadMock).toHaveBeenCalledTimes(1);
+    expect(removeListeners).not.toHaveBeenCalled();
+    await screen.unmount();
+    expect(removeListeners).toHaveBeenCalledTimes(1);
   });
 
   it('starts the backup only once the ad show has answered', async () => {
@@ -218,7 +223,7 @@ describe('signed in', () => {
     expect(dialogShown('backupDone')).toBe(false);
     expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorBackup'));
     // the failure asks for the next ad, so that the user can try again
-    expect(loadMock).toHaveBeenCalledTimes(2);
+    expect(reloadMock).toHaveBeenCalledTimes(1);
   });
 
   describe('restore', () => {
@@ -378,10 +383,9 @@ describe('signed in', () => {
     it('does nothing but ask for the next ad when nobody is signed in any more', async () => {
       await openDeleteDialog();
       mockCloud.emitSignIn(null);
-      const before = loadMock.mock.calls.length;
       await press('dialog-deleteAccount-borrar');
 
-      expect(loadMock).toHaveBeenCalledTimes(before + 1);
+      expect(reloadMock).toHaveBeenCalledTimes(1);
       expect(mockCloud.calls).toEqual([]);
       expect(mockCloud.documents(BACKUP_COLLECTION)).toHaveLength(1);
     });
@@ -389,7 +393,7 @@ describe('signed in', () => {
     it.each(['close', 'cancelar'])('%s asks for the next ad and closes', async (part) => {
       await openDeleteDialog();
       await press(`dialog-deleteAccount-${part}`);
-      expect(loadMock).toHaveBeenCalledTimes(2);
+      expect(reloadMock).toHaveBeenCalledTimes(1);
       expect(dialogShown('deleteAccount')).toBe(false);
       expect(mockCloud.hasAccount(EMAIL)).toBe(true);
     });

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loadInterstitial, showInterstitial } from '../ads/placements';
+import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
 import { avisar } from '../components/alert';
 import { Dialogo } from '../components/Dialogo';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -69,17 +69,15 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   useFocusEffect(checkIfChanged);
   useEffect(checkIfChanged, [checkIfChanged, rootUser]);
 
-  // One pair of ad listeners at a time; a re-load swaps them for a fresh pair and a new load.
-  const removeAdListeners = useRef<() => void>(() => {});
-  useEffect(() => {
-    removeAdListeners.current = loadInterstitial('interstitialSettings', anuncioBasico, setLoaded);
-    return () => removeAdListeners.current();
-  }, [anuncioBasico]);
+  useEffect(
+    () => loadInterstitial('interstitialSettings', anuncioBasico, setLoaded),
+    [anuncioBasico],
+  );
 
-  const recargarAnuncio = useCallback(() => {
-    removeAdListeners.current();
-    removeAdListeners.current = loadInterstitial('interstitialSettings', anuncioBasico, setLoaded);
-  }, [anuncioBasico]);
+  const recargarAnuncio = useCallback(
+    () => reloadInterstitial('interstitialSettings', anuncioBasico),
+    [anuncioBasico],
+  );
 
   /** Shows the interstitial and waits for it; a failure to show does not stop the action. */
   const mostrarAnuncio = async () => {
