@@ -1,0 +1,140 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { avisar } from '../components/alert';
+import { loadZoom } from '../components/MiniAutoDialog';
+import { Catalogo } from '../data/catalogo';
+import * as queries from '../data/queries';
+import type { ScreenProps } from '../navigation/routes';
+import { defaultUserData } from '../services/userData';
+
+import { Buscar } from './Buscar';
+
+jest.mock('../components/alert', () => ({ avisar: jest.fn() }));
+jest.mock('../ads/placements', () => ({
+  comprobarAnuncio: jest.fn(),
+  loadInterstitial: jest.fn(() => () => {}),
+}));
+
+const alerted = jest.mocked(avisar);
+
+// A code that two records share, and a model name that stands in several years.
+const shared = Catalogo.find((c) => Catalogo.some((d) => d !== c && d.toy === c.toy));
+const first = Catalogo[0];
+if (!shared || !first) throw new Error('the catalogue lacks the cars these tests need');
+const name = first.modelName;
+
+beforeAll(() => {
+  loadZoom();
+}, 60_000);
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const props = {
+    navigation: {},
+    route: { params: { coleccion: defaultUserData(), anuncioBasico: true } },
+  } as unknown as ScreenProps<'Buscar'>;
+  await render(<Buscar {...props} />);
+}
+
+const tiles = () => screen.queryAllByTestId(/^tile-/).map((t) => String(t.props.testID));
+const tileIds = (cars: readonly { toy: string; year: string }[]) =>
+  cars.map((c) => `tile-${c.toy}-${c.year}`);
+const search = () => fireEvent.press(screen.getByTestId('btn-buscar'));
+const toggle = () => fireEvent(screen.getByTestId('switch-nombre'), 'valueChange', true);
+
+describe('search screen', () => {
+  it('opens in reference mode and asks for a reference before searching', async () => {
+    const byRef = jest.spyOn(queries, 'referenceSearch');
+    await open();
+    expect(screen.getByTestId('input-ref').props.autoCapitalize).toBe('characters');
+    expect(screen.queryByTestId('input-nombre')).toBeNull();
+    await search();
+    expect(alerted).toHaveBeenCalledWith('Indicate a reference');
+    expect(byRef).not.toHaveBeenCalled();
+    // Spaces alone are no reference.
+    await fireEvent.changeText(screen.getByTestId('input-ref'), '   ');
+    await search();
+    expect(alerted).toHaveBeenCalledTimes(2);
+  });
+
+  it('finds a reference typed with spaces around it, as two tiles for a shared code', async () => {
+    const byRef = jest.spyOn(queries, 'referenceSearch');
+    await open();
+    await fireEvent.changeText(screen.getByTestId('input-ref'), `  ${shared.toy} `);
+    await search();
+    expect(byRef).toHaveBeenCalledWith(shared.toy);
+    expect(tiles()).toEqual(tileIds(Catalogo.filter((c) => c.toy === shared.toy)));
+    expect(tiles()).toHaveLength(2);
+    expect(alerted).not.toHaveBeenCalled();
+    // Without ancho each tile is a third of the grid.
+    expect(StyleSheet.flatten(screen.getByTestId(tiles()[0] ?? '').props.style).width).toBe('33%');
+  });
+
+  it('in name mode needs a name even when a year is given', async () => {
+    const byName = jest.spyOn(queries, 'nameSearch');
+    await open();
+    await toggle();
+    expect(screen.queryByTestId('input-ref')).toBeNull();
+    expect(screen.getByTestId('input-nombre').props.autoCapitalize).toBe('words');
+    expect(screen.getByTestId('input-year').props.keyboardType).toBe('numeric');
+    await fireEvent.changeText(screen.getByTestId('input-year'), first.year);
+    await search();
+    expect(alerted).toHaveBeenCalledWith('Indicate a name');
+    expect(byName).not.toHaveBeenCalled();
+    expect(tiles()).toEqual([]);
+  });
+
+  it.each([
+    ['with a year, the hits of that year', ` ${first.year}  `, first.year],
+    ['without a year, the hits of every year', '  ', ''],
+  ])('searches by name %s', async (_, typedYear, year) => {
+    const byName = jest.spyOn(queries, 'nameSearch');
+    await open();
+    await toggle();
+    await fireEvent.changeText(screen.getByTestId('input-nombre'), `  ${name}  `);
+    await fireEvent.changeText(screen.getByTestId('input-year'), typedYear);
+    await search();
+    expect(byName).toHaveBeenCalledWith(name, year);
+    const expected = Catalogo.filter(
+      (c) => c.modelName.includes(name) && (!year || c.year === year),
+    );
+    expect(expected.length).toBeGreaterThan(0);
+    // The grid is virtualised: the first rows are drawn, in the query's order.
+    expect(tileIds(expected).slice(0, tiles().length)).toEqual(tiles());
+    expect(tiles().length).toBeGreaterThan(0);
+  });
+
+  it('switching the mode clears every criterion and keeps the results on screen', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy);
+    await search();
+    const found = tiles();
+    expect(found).toContain(`tile-${first.toy}-${first.year}`);
+
+    await toggle();
+    expect(tiles()).toEqual(found);
+    await search();
+    expect(alerted).toHaveBeenLastCalledWith('Indicate a name');
+
+    // Back in reference mode the reference typed before is gone.
+    await fireEvent.changeText(screen.getByTestId('input-nombre'), name);
+    await toggle();
+    await search();
+    expect(alerted).toHaveBeenLastCalledWith('Indicate a reference');
+    expect(tiles()).toEqual(found);
+  });
+
+  it('a search without hits empties the grid', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy);
+    await search();
+    expect(tiles().length).toBeGreaterThan(0);
+    await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy.toLowerCase());
+    await search();
+    expect(tiles()).toEqual([]);
+    expect(alerted).not.toHaveBeenCalled();
+  });
+});

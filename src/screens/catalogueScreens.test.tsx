@@ -1,0 +1,245 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadZoom } from '../components/MiniAutoDialog';
+import { Catalogo } from '../data/catalogo';
+import { listQuery, seriesCarsQuery, seriesQuery } from '../data/queries';
+import { openRoute } from '../navigation/openRoute';
+import type { ListParams, RootStackParamList, ScreenProps } from '../navigation/routes';
+import { defaultUserData, type UserData } from '../services/userData';
+
+import { MiColeccion } from './MiColeccion';
+import { MisDeseados } from './MisDeseados';
+import { Serie } from './Serie';
+import { Year } from './Year';
+
+jest.mock('../ads/placements', () => ({
+  comprobarAnuncio: jest.fn(),
+  loadInterstitial: jest.fn(() => () => {}),
+}));
+jest.mock('../ads/AdBanner', () => {
+  const { Text: BannerText } = jest.requireActual('react-native');
+  return {
+    AdBanner: ({ placement, anuncioBasico }: { placement: string; anuncioBasico: boolean }) => (
+      <BannerText testID={`banner-${placement}`}>{String(anuncioBasico)}</BannerText>
+    ),
+  };
+});
+
+// A year with a series of several cars, and a second series of that year.
+const year = Catalogo[0]?.year ?? '';
+const [serie, otraSerie] = seriesQuery(year).sort(
+  (a, b) => seriesCarsQuery(year, b).length - seriesCarsQuery(year, a).length,
+);
+if (!serie || !otraSerie) throw new Error('the catalogue lacks the series these tests need');
+const cars = seriesCarsQuery(year, serie);
+const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.year}`;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const stack = () => nav.getRootState()?.routes.map((r) => r.name);
+
+let record: UserData;
+
+/** Stands in for the home screen: it holds the record and opens the catalogue screens. */
+function HomeStub({ navigation }: ScreenProps<'Velkaro'>) {
+  const params: ListParams = { coleccion: record, anuncioBasico: false };
+  return (
+    <View>
+      <Pressable
+        testID="open-year"
+        onPress={() => openRoute(navigation, 'Year', { ...params, year })}
+      >
+        <Text>year</Text>
+      </Pressable>
+      <Pressable
+        testID="open-year-none"
+        onPress={() => openRoute(navigation, 'Year', { ...params, year: '1899' })}
+      >
+        <Text>no year</Text>
+      </Pressable>
+      <Pressable
+        testID="open-coleccion"
+        onPress={() => openRoute(navigation, 'MiColeccion', params)}
+      >
+        <Text>collection</Text>
+      </Pressable>
+      <Pressable
+        testID="open-deseados"
+        onPress={() => openRoute(navigation, 'MisDeseados', params)}
+      >
+        <Text>wishlist</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function renderApp() {
+  await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Velkaro" component={HomeStub} />
+        <Stack.Screen name="Year" component={Year} options={{ headerShown: false }} />
+        <Stack.Screen name="Serie" component={Serie} options={{ headerShown: false }} />
+        <Stack.Screen name="MiColeccion" component={MiColeccion} />
+        <Stack.Screen name="MisDeseados" component={MisDeseados} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const tiles = () => screen.queryAllByTestId(/^tile-/).map((t) => String(t.props.testID));
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+async function act(testID: string, button: string) {
+  await press(testID);
+  await press(button);
+}
+
+async function openSeries(name: string) {
+  await press('open-year');
+  await press(`serie-${name}`);
+}
+
+beforeAll(() => {
+  loadZoom();
+}, 60_000);
+
+beforeEach(() => {
+  record = defaultUserData();
+});
+
+describe('year and series screens', () => {
+  it('the year screen lists the series of its year as buttons under its bar', async () => {
+    await renderApp();
+    await press('open-year');
+    expect(screen.getByTestId('barra-title')).toHaveTextContent(year, { exact: true });
+    const buttons = screen.getAllByTestId(/^serie-/);
+    expect(buttons.map((b) => b.props.testID)).toEqual(seriesQuery(year).map((s) => `serie-${s}`));
+    // A button shows its series name exactly as the catalogue holds it.
+    expect(screen.getByText(serie, { exact: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-bannerYear')).toHaveTextContent('false');
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  });
+
+  it('a year the catalogue does not hold shows the bar and no series', async () => {
+    await renderApp();
+    await press('open-year-none');
+    expect(screen.getByTestId('barra-title')).toHaveTextContent('1899');
+    expect(screen.queryAllByTestId(/^serie-/)).toEqual([]);
+  });
+
+  it('the series screen shows its cars in number order, three to a row that fills the width', async () => {
+    await renderApp();
+    await openSeries(serie);
+    expect(screen.getByTestId('barra-title')).toHaveTextContent(`${serie} - ${year}`, {
+      exact: true,
+    });
+    // The grid is virtualised: the first rows are drawn, in the query's order.
+    expect(tiles().length).toBeGreaterThanOrEqual(Math.min(cars.length, 9));
+    expect(tiles()).toEqual(cars.map(tileId).slice(0, tiles().length));
+    const width = StyleSheet.flatten(screen.getByTestId(tileId(cars[0]!)).props.style).width;
+    expect(width).toBeCloseTo((Dimensions.get('window').width - 4) / 3, 9);
+    expect(screen.getByTestId('banner-bannerSeries')).toHaveTextContent('false');
+  });
+
+  it('the bar goes back one step at a time, and the year screen keeps its list', async () => {
+    await renderApp();
+    await openSeries(serie);
+    expect(stack()).toEqual(['Velkaro', 'Year', 'Serie']);
+    await press('barra-back');
+    expect(stack()).toEqual(['Velkaro', 'Year']);
+    expect(screen.getAllByTestId(/^serie-/)).toHaveLength(seriesQuery(year).length);
+    await press('barra-back');
+    expect(stack()).toEqual(['Velkaro']);
+  });
+
+  it('a car added on the series screen is in the very record the collection screen receives', async () => {
+    const held = record;
+    await renderApp();
+    await openSeries(serie);
+    const car = cars[2]!;
+    await act(tileId(car), 'btn-addAuto');
+    expect(colourOf(tileId(car))).toBe('#4A7FCF');
+    await press('barra-back');
+    await press('barra-back');
+
+    await press('open-coleccion');
+    const route = nav.getCurrentRoute();
+    expect(route?.name).toBe('MiColeccion');
+    expect((route?.params as ListParams).coleccion).toBe(held);
+    expect(held.coleccion).toBe(`${car.toy},`);
+    expect(tiles()).toEqual(listQuery(held.coleccion).map(tileId));
+    expect(tiles()).toContain(tileId(car));
+    expect(colourOf(tileId(car))).toBe('#4A7FCF');
+  });
+
+  it('a series screen opened again builds its tiles from the record as it is then', async () => {
+    await renderApp();
+    await openSeries(serie);
+    const [a, b] = cars;
+    await act(tileId(a!), 'btn-addAuto');
+    await act(tileId(b!), 'btn-addWishList');
+    await press('barra-back');
+    await press(`serie-${otraSerie}`);
+    await press('barra-back');
+    await press(`serie-${serie}`);
+    expect(colourOf(tileId(a!))).toBe('#4A7FCF');
+    expect(colourOf(tileId(b!))).toBe('#E0539A');
+    expect(record).toMatchObject({ coleccion: `${a!.toy},`, wishlist: `${b!.toy},` });
+  });
+});
+
+describe('collection and wishlist screens', () => {
+  it('list the cars in catalogue order, not in the order they were added', async () => {
+    const late = Catalogo[Catalogo.length - 1]!;
+    const early = Catalogo[1]!;
+    record.coleccion = `${late.toy},${early.toy},ZZZ99,`;
+    await renderApp();
+    await press('open-coleccion');
+    expect(tiles()).toEqual(listQuery(record.coleccion).map(tileId));
+    expect(tiles().indexOf(tileId(early))).toBeLessThan(tiles().indexOf(tileId(late)));
+    expect(screen.getByTestId('banner-bannerCollection')).toBeOnTheScreen();
+    // A code no record carries is not shown and stays in the list.
+    expect(record.coleccion).toContain('ZZZ99,');
+  });
+
+  it('keep a car taken out in its place, in its new colour, until opened again', async () => {
+    const [a, b] = cars;
+    record.coleccion = `${a!.toy},${b!.toy},`;
+    record.wishlist = `${b!.toy},`;
+    await renderApp();
+    await press('open-coleccion');
+    await act(tileId(a!), 'btn-borrarAuto');
+    await act(tileId(b!), 'btn-borrarAuto');
+    expect(tiles()).toEqual([a, b].map((c) => tileId(c!)));
+    expect(colourOf(tileId(a!))).toBe('#e9292b');
+    expect(colourOf(tileId(b!))).toBe('#E0539A');
+    expect(record.coleccion).toBe('');
+
+    await nav.goBack();
+    await press('open-coleccion');
+    expect(tiles()).toEqual([]);
+  });
+
+  it('the wishlist shows a car in both lists in the collection colour, offering its removal first', async () => {
+    const car = cars[0]!;
+    record.coleccion = `${car.toy},`;
+    record.wishlist = `${car.toy},`;
+    await renderApp();
+    await press('open-deseados');
+    expect(screen.getByTestId('deseados-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-bannerWishlist')).toBeOnTheScreen();
+    expect(colourOf(tileId(car))).toBe('#4A7FCF');
+    await act(tileId(car), 'btn-borrarAuto');
+    expect(colourOf(tileId(car))).toBe('#E0539A');
+    await press(tileId(car));
+    expect(screen.queryAllByTestId(/^btn-/).map((e) => e.props.testID)).toEqual([
+      'btn-borrarWishList',
+    ]);
+  });
+});
