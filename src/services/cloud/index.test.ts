@@ -17,7 +17,7 @@ function loadCloud(apiKey: string): CloudService {
       },
       cloudEmulatorUrl: 'http://127.0.0.1:9',
     }));
-    loaded = (require('./index') as typeof import('./index')).cloud;
+    loaded = jest.requireActual<typeof import('./index')>('./index').cloud;
   });
   return loaded as CloudService;
 }
