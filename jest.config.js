@@ -13,6 +13,11 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   // Browser journeys and the cloud stand-in run under node's own test runner.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/localcloud/', '<rootDir>/bench/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/localcloud/',
+    '<rootDir>/bench/',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e/'],
 };

@@ -37,7 +37,6 @@ export function Botonera({ open }: Props) {
   );
 }
 
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 interface Props {
   source: ImageSourcePropType;
