@@ -221,7 +221,6 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
       text = await readBody(req, bodyLimit);
     } catch (e) {
       if (!(e instanceof BodyTooLarge)) throw e;
-      res.setHeader('Connection', 'close');
       sendError(
         res,
         api,

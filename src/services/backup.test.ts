@@ -1,0 +1,61 @@
+import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from './backup';
+import { createFakeCloud, type FakeCloud } from './cloud/testing/fakeCloud';
+
+// What the stand-in cannot easily stage: one call of several failing, and a record that
+// changes while the query is out. The operations against the real SDK are tested in localcloud/.
+
+const EMAIL = 'ana@example.com';
+let cloud: FakeCloud;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  cloud = createFakeCloud();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  cloud.seedDocument('Colecciones', EMAIL, { usuario: EMAIL, coleccion: 'A,', wishlist: '' });
+  cloud.seedDocument('Colecciones', 'second', { usuario: EMAIL, coleccion: 'B,', wishlist: '' });
+});
+afterEach(() => log.mockRestore());
+
+test('backup fails when one update fails, after the others have been written', async () => {
+  cloud.failNext('unavailable', 'updateDocument');
+  await expect(
+    actualizarBD(EMAIL, { coleccion: 'C,', wishlist: 'D,' }, cloud),
+  ).rejects.toMatchObject({ code: 'unavailable' });
+  expect(cloud.document('Colecciones', 'second')).toEqual({
+    usuario: EMAIL,
+    coleccion: 'C,',
+    wishlist: 'D,',
+  });
+  expect(log).toHaveBeenCalledTimes(1);
+});
+
+test('backup sends the lists as they were when it started', async () => {
+  const record = { coleccion: 'C,', wishlist: '' };
+  const release = cloud.holdNext('queryByField');
+  const running = actualizarBD(EMAIL, record, cloud);
+  record.coleccion = 'C,E,';
+  release();
+  await running;
+  expect(cloud.document('Colecciones', EMAIL)?.coleccion).toBe('C,');
+});
+
+test('restore looks only at the last document', async () => {
+  cloud.seedDocument('Colecciones', EMAIL, { usuario: EMAIL, coleccion: null });
+  expect(await ObtenerColleccionUsuario(EMAIL, cloud)).toEqual({
+    usuario: EMAIL,
+    coleccion: 'B,',
+    wishlist: '',
+    found: true,
+  });
+  cloud.seedDocument('Colecciones', 'second', { usuario: EMAIL, coleccion: 'B,' });
+  await expect(ObtenerColleccionUsuario(EMAIL, cloud)).rejects.toMatchObject({
+    code: 'backup/invalid',
+  });
+});
+
+test('cloud delete goes on past a failed delete, then fails', async () => {
+  cloud.failNext('unavailable', 'deleteDocument');
+  await expect(borrarUsuarioBD(EMAIL, cloud)).rejects.toMatchObject({ code: 'unavailable' });
+  expect(cloud.documents('Colecciones').map((d) => d.id)).toEqual([EMAIL]);
+  expect(log.mock.calls).toEqual([['unavailable'], ['Fake failure: unavailable']]);
+});
