@@ -1,0 +1,51 @@
+// An ad service for tests of the app's own ad logic: every call is recorded in order, and the
+// consent answers and failures are set by the test.
+import type { AdService, ConsentChoices, InterstitialObject } from '../AdService';
+
+export type ConsentCall = 'reset' | 'update' | 'form' | 'choices';
+
+export interface FakeAdService extends AdService {
+  calls: ConsentCall[];
+  choices: ConsentChoices;
+  /** The call that rejects, if any. */
+  failOn: ConsentCall | null;
+}
+
+export function choicesOf(granted: number[], missing: number[] = []): ConsentChoices {
+  const value = (p: number) => (missing.includes(p) ? undefined : granted.includes(p));
+  return { 1: value(1), 2: value(2), 3: value(3), 4: value(4), 5: value(5), 6: value(6) };
+}
+
+export function fakeAdService(choices: ConsentChoices): FakeAdService {
+  const service: FakeAdService = {
+    calls: [],
+    choices,
+    failOn: null,
+    BannerView: () => null,
+    createInterstitial: (): InterstitialObject => ({
+      load: () => {},
+      show: async () => {},
+      addListener: () => () => {},
+    }),
+    resetConsent() {
+      record('reset');
+    },
+    async updateConsentInfo() {
+      record('update');
+      return { status: 'REQUIRED', canRequestAds: false };
+    },
+    async showConsentFormIfRequired() {
+      record('form');
+      return { status: 'OBTAINED' };
+    },
+    async readConsentChoices() {
+      record('choices');
+      return service.choices;
+    },
+  };
+  function record(call: ConsentCall) {
+    service.calls.push(call);
+    if (service.failOn === call) throw new Error(`consent/${call}-failed`);
+  }
+  return service;
+}
