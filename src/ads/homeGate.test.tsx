@@ -1,0 +1,154 @@
+// The home screen with the consent gate behind it, down to the ad library's module mock.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { yearsQuery } from '../data/queries';
+import type { ScreenProps } from '../navigation/routes';
+import { Home } from '../screens/Home';
+import { flushStore } from '../services/store';
+import { AdsConsent } from './testing/googleMobileAdsMock';
+
+jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
+jest.mock('../config', () => {
+  const actual = jest.requireActual('../config');
+  return { ...actual, adUnits: { ...actual.adUnits, bannerHome: 'unit/home' } };
+});
+
+type Choices = Awaited<ReturnType<typeof AdsConsent.getUserChoices>>;
+
+function choices(granted: (keyof Choices)[]): Choices {
+  const none = {
+    activelyScanDeviceCharacteristicsForIdentification: false,
+    applyMarketResearchToGenerateAudienceInsights: false,
+    createAPersonalisedAdsProfile: false,
+    createAPersonalisedContentProfile: false,
+    developAndImproveProducts: false,
+    measureAdPerformance: false,
+    measureContentPerformance: false,
+    selectBasicAds: false,
+    selectPersonalisedAds: false,
+    selectPersonalisedContent: false,
+    storeAndAccessInformationOnDevice: false,
+    usePreciseGeolocationData: false,
+  };
+  return { ...none, ...Object.fromEntries(granted.map((k) => [k, true])) };
+}
+
+const everything = choices([
+  'storeAndAccessInformationOnDevice',
+  'selectBasicAds',
+  'createAPersonalisedAdsProfile',
+  'selectPersonalisedAds',
+  'createAPersonalisedContentProfile',
+  'selectPersonalisedContent',
+]);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const year = yearsQuery()[0] ?? '';
+
+async function renderHome() {
+  const navigate = jest.fn();
+  const navigation = { navigate, setOptions: jest.fn() };
+  const props = { navigation, route: { key: 'home', name: 'Velkaro' } };
+  await render(<Home {...(props as unknown as ScreenProps<'Velkaro'>)} />);
+  // Let the device store answer, so that the year buttons have a record to hand on.
+  await act(() => flushStore());
+  return navigate;
+}
+
+/** The ad flag that the year button hands on now. */
+async function flagOfYearScreen(navigate: jest.Mock): Promise<boolean> {
+  navigate.mockClear();
+  await fireEvent.press(screen.getByTestId(`year-${year}`));
+  const [route, params] = navigate.mock.calls[0] ?? [];
+  expect(route).toBe('Year');
+  return (params as { anuncioBasico: boolean }).anuncioBasico;
+}
+
+let info: ReturnType<typeof deferred<Awaited<ReturnType<typeof AdsConsent.requestInfoUpdate>>>>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  info = deferred();
+  AdsConsent.requestInfoUpdate.mockImplementationOnce(() => info.promise);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const answered = () =>
+  act(async () => {
+    info.resolve({
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: true,
+    });
+  });
+
+test('until the gate answers there is no banner and screens get non-personalised ads', async () => {
+  const navigate = await renderHome();
+  expect(AdsConsent.requestInfoUpdate).toHaveBeenCalled();
+  expect(await flagOfYearScreen(navigate)).toBe(true);
+  expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
+  expect(screen.queryByTestId('ad-banner-bannerHome')).toBeNull();
+});
+
+test('answers that allow everything show the home banner, personalised, and hand the flag on', async () => {
+  AdsConsent.getUserChoices.mockResolvedValueOnce(everything);
+  const navigate = await renderHome();
+  expect(await flagOfYearScreen(navigate)).toBe(true);
+  await answered();
+  expect(screen.getByTestId('mock-banner-ad').props).toMatchObject({
+    unitId: 'unit/home',
+    size: 'LARGE_BANNER',
+    requestOptions: { requestNonPersonalizedAdsOnly: false },
+  });
+  expect(await flagOfYearScreen(navigate)).toBe(false);
+  expect(navigate).not.toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+});
+
+test('basic ads only: the banner shows with non-personalised ads', async () => {
+  AdsConsent.getUserChoices.mockResolvedValueOnce(
+    choices(['storeAndAccessInformationOnDevice', 'selectBasicAds']),
+  );
+  const navigate = await renderHome();
+  await answered();
+  expect(screen.getByTestId('mock-banner-ad').props.requestOptions).toEqual({
+    requestNonPersonalizedAdsOnly: true,
+  });
+  expect(await flagOfYearScreen(navigate)).toBe(true);
+});
+
+test('answers that refuse ads open the no-consent screen and show no banner', async () => {
+  AdsConsent.getUserChoices.mockResolvedValueOnce(
+    choices([
+      'createAPersonalisedAdsProfile',
+      'selectPersonalisedAds',
+      'createAPersonalisedContentProfile',
+      'selectPersonalisedContent',
+    ]),
+  );
+  const navigate = await renderHome();
+  await answered();
+  expect(navigate).toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+  expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
+  // The flag is set all the same: purpose 1 plays no part in it.
+  expect(await flagOfYearScreen(navigate)).toBe(false);
+});
+
+test('a failing consent call leaves the flag true, no banner and no navigation', async () => {
+  AdsConsent.getUserChoices.mockResolvedValueOnce(everything);
+  const navigate = await renderHome();
+  await act(async () => info.reject(new Error('consent/network')));
+  expect(console.log).toHaveBeenCalledWith('Consent error: consent/network');
+  expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(await flagOfYearScreen(navigate)).toBe(true);
+});
