@@ -3,11 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { useEffect, type ReactNode } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
 import { sourceWikiUrl } from '../config';
 import { Traductor } from '../i18n';
+import {
+  AuthemticatedUserProvider,
+  useAuthenticatedUser,
+} from '../navigation/AuthemticatedUserProvider';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { BACKUP_COLLECTION } from '../services/backup';
@@ -55,20 +60,31 @@ function LoginStub({ navigation, route }: ScreenProps<'Login'>) {
   );
 }
 
+/** Keeps the user holder up to date, as the root does. */
+function SignInObserver({ children }: { children: ReactNode }) {
+  const { setUser } = useAuthenticatedUser();
+  useEffect(() => mockCloud.observeSignIn(setUser), [setUser]);
+  return children;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderSetting(record: UserData = defaultUserData(), anuncioBasico = true) {
   await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Setting"
-          component={Setting}
-          initialParams={{ coleccion: record, anuncioBasico }}
-        />
-        <Stack.Screen name="Login" component={LoginStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AuthemticatedUserProvider>
+      <SignInObserver>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name="Setting"
+              component={Setting}
+              initialParams={{ coleccion: record, anuncioBasico }}
+            />
+            <Stack.Screen name="Login" component={LoginStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SignInObserver>
+    </AuthemticatedUserProvider>,
   );
   return record;
 }
@@ -144,6 +160,14 @@ describe('nobody signed in', () => {
 
 describe('signed in', () => {
   beforeEach(signIn);
+
+  it('shows the change when the sign-in ends while the screen is open', async () => {
+    await renderSetting();
+    expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+    await act(async () => mockCloud.emitSignIn(null));
+    expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+    expect(button('hacerBackup')).toBeDisabled();
+  });
 
   it('can use backup, restore and delete account before any ad has loaded', async () => {
     await renderSetting(defaultUserData(), false);
