@@ -69,6 +69,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   useFocusEffect(checkIfChanged);
   useEffect(checkIfChanged, [checkIfChanged, rootUser]);
 
+  // Once for the screen; the returned remover drops its listeners when the screen closes.
   useEffect(
     () => loadInterstitial('interstitialSettings', anuncioBasico, setLoaded),
     [anuncioBasico],
