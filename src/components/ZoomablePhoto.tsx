@@ -11,6 +11,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useFocalPoint } from './ZoomablePhotoFocal';
 import { zoomTransform } from './zoomTransform';
 
 /** The zoom state: written by the gesture and read by the drawing, both off the JS thread. */
@@ -41,6 +42,7 @@ interface Props {
 
 export default function ZoomablePhoto({ uri, width, height, holder, testID }: Props) {
   const [{ escalaImg, focoX, focoY }] = useState(() => (holder.current ??= createZoomValues()));
+  const { frameRef, enFoto } = useFocalPoint();
   const cx = width / 2;
   const cy = height / 2;
 
@@ -49,8 +51,9 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
       Gesture.Pinch()
         .onStart((e) => {
           // The focal point stays where the pinch began; it does not follow the fingers.
-          focoX.set(e.focalX);
-          focoY.set(e.focalY);
+          const foco = enFoto(e.focalX, e.focalY);
+          focoX.set(foco.x);
+          focoY.set(foco.y);
         })
         .onUpdate((e) => {
           // Setting the value also stops a return animation still under way.
@@ -59,7 +62,7 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
         .onEnd(() => {
           escalaImg.set(withTiming(1, backToOne));
         }),
-    [escalaImg, focoX, focoY],
+    [escalaImg, focoX, focoY, enFoto],
   );
 
   const zoomed = useAnimatedStyle(() => ({
@@ -70,7 +73,7 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
   // coordinates whatever the current scale.
   return (
     <GestureDetector gesture={pinch}>
-      <View style={{ width, height }} collapsable={false}>
+      <View ref={frameRef} style={{ width, height }} collapsable={false}>
         <Animated.Image
           source={{ uri }}
           resizeMode="contain"

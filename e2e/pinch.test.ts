@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhone,
+  openApp,
+  serveApp,
+  startCloud,
+  type TestCloud,
+  type WebServer,
+} from './harness';
+
+let browser: Browser;
+let web: WebServer;
+let cloud: TestCloud;
+
+before(async () => {
+  cloud = await startCloud();
+  web = await serveApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await cloud?.close();
+});
+
+const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(v)} after ${timeoutMs} ms`);
+    await pause(20);
+  }
+}
+
+/** The photo's current scale, read from its computed transform matrix. */
+function scaleOf(page: Page): Promise<number> {
+  return page.getByTestId('dialog-photo').evaluate((el) => {
+    const t = getComputedStyle(el).transform;
+    return t === 'none' ? 1 : new DOMMatrixReadOnly(t).a;
+  });
+}
+
+/** Two fingers, side by side about a centre, `spread` apart from it each. */
+function fingers(cx: number, cy: number, spread: number) {
+  return [
+    { x: cx - spread, y: cy, id: 0 },
+    { x: cx + spread, y: cy, id: 1 },
+  ];
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: ReturnType<typeof fingers>,
+) {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+test('a pinch scales the dialog photo about its focal point, then it eases back to 1', async () => {
+  const phone = await newPhone(browser);
+  // The photo host is out of reach: the photo's area stays empty and the zoom works the same.
+  await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
+  const page = await phone.newPage();
+  await openApp(page, web.url);
+  const year = await page
+    .getByTestId(/^year-/)
+    .first()
+    .textContent();
+  await page.getByTestId(`year-${year}`).click();
+  await page
+    .getByTestId(/^serie-/)
+    .first()
+    .click();
+  await page
+    .getByTestId(/^tile-/)
+    .first()
+    .click();
+
+  const photo = page.getByTestId('dialog-photo');
+  await photo.waitFor();
+  // Let the dialog finish sliding in.
+  let last = '';
+  const box = await until(
+    async () => {
+      const b = await photo.boundingBox();
+      const seen = JSON.stringify(b);
+      const still = seen === last;
+      last = seen;
+      return still ? b : null;
+    },
+    (b) => b !== null,
+    5_000,
+  );
+  assert.ok(box);
+  assert.ok(Math.abs(box.width - (412 - 10)) < 1, `photo width ${box.width}`);
+  assert.ok(Math.abs(box.height - box.width * 0.75) < 1, `photo height ${box.height}`);
+
+  // A focal point well away from the photo's centre, so that the origin matters.
+  const f = { x: box.width * 0.25, y: box.height * 0.3 };
+  const at = { x: box.x + f.x, y: box.y + f.y };
+  const cdp = await page.context().newCDPSession(page);
+  // The gesture notices the pinch once the fingers have spread past its slop, takes it up after
+  // a little more, and counts the scale from there: 60 apart, jumps to 100 and 120 apart (taken
+  // up), then on to 240 apart makes scale 2.
+  await touch(cdp, 'touchStart', fingers(at.x, at.y, 30));
+  for (const spread of [50, 60]) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, spread));
+    await pause(16);
+  }
+  for (let spread = 62; spread <= 120; spread += 2) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, spread));
+    await pause(16);
+  }
+
+  const s = await until(
+    () => scaleOf(page),
+    (v) => v > 1.9,
+    2_000,
+  );
+  assert.ok(Math.abs(s - 2) < 0.05, `scale ${s} for fingers twice as far apart`);
+  const zoomed = await photo.boundingBox();
+  assert.ok(zoomed);
+  assert.ok(Math.abs(zoomed.width - box.width * s) < 2, `width ${zoomed.width} at scale ${s}`);
+  // The focal point stays where it was; the rest grows away from it.
+  assert.ok(Math.abs(zoomed.x + s * f.x - at.x) < 2, `left edge ${zoomed.x}`);
+  assert.ok(Math.abs(zoomed.y + s * f.y - at.y) < 2, `top edge ${zoomed.y}`);
+
+  await touch(cdp, 'touchEnd', []);
+  const released = await scaleOf(page);
+  assert.ok(released > 1.2, `scale ${released} right after release: the return takes a while`);
+  await until(
+    () => scaleOf(page),
+    (v) => Math.abs(v - 1) < 0.001,
+    2_000,
+  );
+  const back = await photo.boundingBox();
+  assert.ok(back);
+  assert.ok(Math.abs(back.x - box.x) < 0.5 && Math.abs(back.width - box.width) < 0.5);
+
+  // The dialog was not disturbed by the pinch.
+  assert.equal(await page.getByTestId('car-dialog').count(), 1);
+  await phone.close();
+});
