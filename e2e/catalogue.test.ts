@@ -205,6 +205,42 @@ test('a search by name, with a year and then across every year', async () => {
   await phone.close();
 });
 
+test('a search with thousands of hits draws only the rows near the view, down to the last', async () => {
+  const { phone, page } = await phoneOnHome();
+  const hits = Catalogo.filter((c) => c.modelName.includes('a')).map(tileId);
+  assert.ok(hits.length > 1_000, `${hits.length} hits`);
+
+  await page.getByTestId('botonera-Buscar').click();
+  await page.getByTestId('switch-nombre').click();
+  await page.getByTestId('input-nombre').fill('a');
+  await page.getByTestId('btn-buscar').click();
+  await page.getByTestId(hits[0] ?? '').waitFor();
+  assert.ok((await shownTiles(page)).length < 200, 'the grid draws only some rows');
+
+  // Rows are of one known height, so the grid knows its full length without drawing it.
+  const grid = page.getByTestId('car-grid');
+  const height = await grid.evaluate((el) => el.scrollHeight);
+  const rows = Math.ceil(hits.length / 3);
+  assert.ok(Math.abs(height - rows * 132) < 5, `scroll height ${height} for ${rows} rows`);
+
+  const last = hits[hits.length - 1] ?? '';
+  await waitFor(async () => {
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    return (await page.getByTestId(last).count()) === 1;
+  }, 10_000);
+  const drawn = await shownTiles(page);
+  assert.ok(drawn.length < 200, `${drawn.length} tiles drawn at the end`);
+  // The first rows stay drawn for a quick return to the top; the middle is not drawn at all.
+  assert.equal(drawn[drawn.length - 1], last);
+  assert.ok(!drawn.includes(hits[Math.floor(hits.length / 2)] ?? ''));
+  const top = new Set(hits.slice(0, 60));
+  const tail = drawn.filter((id) => !top.has(id));
+  assert.deepEqual(tail, hits.slice(hits.length - tail.length));
+  await phone.close();
+});
+
 async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
