@@ -65,7 +65,24 @@ async function touch(
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
 }
 
-test('a pinch scales the dialog photo about its focal point, then it eases back to 1', async () => {
+/**
+ * A two-finger pinch about a point, from 60 apart out to `far` × 2 apart. The gesture notices the
+ * pinch once the fingers have spread past its slop, takes it up after a little more, and counts
+ * the scale from there: jumps to 100 and 120 apart (taken up), then on to 240 makes scale 2.
+ */
+async function spread(cdp: CDPSession, at: { x: number; y: number }, far: number) {
+  await touch(cdp, 'touchStart', fingers(at.x, at.y, 30));
+  for (const half of [50, 60]) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, half));
+    await pause(16);
+  }
+  for (let half = 62; half <= far; half += 2) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, half));
+    await pause(16);
+  }
+}
+
+test('a pinch scales the dialog photo about its focal point and eases back to 1; a new pinch stops the return', async () => {
   const phone = await newPhone(browser);
   // The photo host is out of reach: the photo's area stays empty and the zoom works the same.
   await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
@@ -108,18 +125,7 @@ test('a pinch scales the dialog photo about its focal point, then it eases back 
   const f = { x: box.width * 0.25, y: box.height * 0.3 };
   const at = { x: box.x + f.x, y: box.y + f.y };
   const cdp = await page.context().newCDPSession(page);
-  // The gesture notices the pinch once the fingers have spread past its slop, takes it up after
-  // a little more, and counts the scale from there: 60 apart, jumps to 100 and 120 apart (taken
-  // up), then on to 240 apart makes scale 2.
-  await touch(cdp, 'touchStart', fingers(at.x, at.y, 30));
-  for (const spread of [50, 60]) {
-    await touch(cdp, 'touchMove', fingers(at.x, at.y, spread));
-    await pause(16);
-  }
-  for (let spread = 62; spread <= 120; spread += 2) {
-    await touch(cdp, 'touchMove', fingers(at.x, at.y, spread));
-    await pause(16);
-  }
+  await spread(cdp, at, 120);
 
   const s = await until(
     () => scaleOf(page),
@@ -146,7 +152,34 @@ test('a pinch scales the dialog photo about its focal point, then it eases back 
   assert.ok(back);
   assert.ok(Math.abs(back.x - box.x) < 0.5 && Math.abs(back.width - box.width) < 0.5);
 
-  // The dialog was not disturbed by the pinch.
+  // A pinch during the return stops it: fingers held still keep the photo pinched (towards half
+  // size this time) well past the 500 ms of the return.
+  await spread(cdp, at, 120);
+  await touch(cdp, 'touchEnd', []);
+  await touch(cdp, 'touchStart', fingers(at.x, at.y, 80));
+  for (const far of [60, 50]) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, far));
+    await pause(16);
+  }
+  for (let far = 48; far >= 25; far -= 1) {
+    await touch(cdp, 'touchMove', fingers(at.x, at.y, far));
+    await pause(16);
+  }
+  const small = await until(
+    () => scaleOf(page),
+    (v) => v < 0.55,
+    2_000,
+  );
+  await pause(800);
+  assert.ok(Math.abs((await scaleOf(page)) - small) < 0.01, 'still held at the same scale');
+  await touch(cdp, 'touchEnd', []);
+  await until(
+    () => scaleOf(page),
+    (v) => Math.abs(v - 1) < 0.001,
+    2_000,
+  );
+
+  // The dialog was not disturbed by the pinches.
   assert.equal(await page.getByTestId('car-dialog').count(), 1);
   await phone.close();
 });

@@ -50,16 +50,19 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
     () =>
       Gesture.Pinch()
         .onStart((e) => {
+          'worklet';
           // The focal point stays where the pinch began; it does not follow the fingers.
           const foco = enFoto(e.focalX, e.focalY);
           focoX.set(foco.x);
           focoY.set(foco.y);
         })
         .onUpdate((e) => {
+          'worklet';
           // Setting the value also stops a return animation still under way.
           escalaImg.set(e.scale);
         })
         .onEnd(() => {
+          'worklet';
           escalaImg.set(withTiming(1, backToOne));
         }),
     [escalaImg, focoX, focoY, enFoto],
