@@ -105,10 +105,36 @@ export async function startCloud(dataDir?: string): Promise<TestCloud> {
   };
 }
 
-/** Opens the app and waits until the session gate has let the home screen through. */
-export async function openApp(page: Page, url = APP_URL): Promise<void> {
+/**
+ * Opens the app and waits until the session gate has let the home screen through. The web
+ * build's consent form then comes up unless answers are stored: by default it is answered with
+ * "accept all"; `consent: 'reject'` answers "reject all", and `'keep'` leaves it to the journey.
+ * Either way the call returns once the consent gate has decided (home banner or no-consent
+ * screen), except with 'keep' or when the address makes the consent calls fail.
+ */
+export async function openApp(
+  page: Page,
+  url = APP_URL,
+  options: { consent?: 'accept' | 'reject' | 'keep' } = {},
+): Promise<void> {
+  const consent = options.consent ?? 'accept';
   await page.goto(url);
   await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
+  const failing = new URL(url, APP_URL).searchParams.get('fakeAdsFail')?.split(',') ?? [];
+  if (consent === 'keep' || failing.includes('consent')) return;
+
+  const form = page.getByTestId('consent-form');
+  const decided = page
+    .getByTestId('ad-banner-bannerHome')
+    .or(page.getByTestId('sinpermisos-screen'));
+  await form.or(decided).first().waitFor({ timeout: 30_000 });
+  if (await form.isVisible()) {
+    await form
+      .getByTestId(consent === 'accept' ? 'consent-accept-all' : 'consent-reject-all')
+      .click();
+    await form.waitFor({ state: 'detached' });
+    await decided.first().waitFor();
+  }
 }
 
 /** The stored user record of this phone, as the app wrote it. */
