@@ -22,7 +22,8 @@ export function ensureWebBuild(): void {
   if (existsSync(join(DIST, 'index.html'))) return;
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', DIST],
+    // --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
+    ['export', '--platform', 'web', '--clear', '--output-dir', DIST],
     {
       cwd: ROOT,
       stdio: 'inherit',
