@@ -77,3 +77,17 @@ test('stays after a failing consent call, and the button works again', async () 
   await pressReview();
   await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
 });
+
+test('a second press while the form is up starts no second flow', async () => {
+  AdsConsent.reset.mockClear();
+  let closeForm = () => {};
+  AdsConsent.loadAndShowConsentFormIfRequired.mockImplementationOnce(
+    () => new Promise((ok) => (closeForm = () => ok({ status: 'OBTAINED' } as never))),
+  );
+  AdsConsent.getUserChoices.mockResolvedValueOnce(basicAds);
+  await pressReview();
+  await pressReview();
+  closeForm();
+  await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+  expect(AdsConsent.reset).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { volverAPreguntarConsentimiento } from '../ads/consentGate';
@@ -13,8 +13,16 @@ const textos = ['SinPublicidad1', 'SinPublicidad2', 'SinPublicidad3', 'SinPublic
 /** Explains why the app relies on ads, and lets the user answer the consent form again. */
 export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'navigation'>) {
   // Back to the home screen below, which keeps its state, once the new answers allow ads.
+  // One flow at a time: a second press while the form is up would start a flow that never ends.
+  const enCurso = useRef(false);
   const mostrarFormularioConsentimiento = useCallback(() => {
-    void volverAPreguntarConsentimiento({ openHome: () => openRoute(navigation, 'Velkaro') });
+    if (enCurso.current) return;
+    enCurso.current = true;
+    void volverAPreguntarConsentimiento({
+      openHome: () => openRoute(navigation, 'Velkaro'),
+    }).finally(() => {
+      enCurso.current = false;
+    });
   }, [navigation]);
 
   return (
