@@ -41,6 +41,9 @@ function MiniAutoTile({
   // estado runs before the first drawing, so the tile never shows a wrong colour.
   const [membership, setMembership] = useState<Membership>(() => membershipOf(coleccion, toy));
   const [dialogShown, setDialogShown] = useState(false);
+  // The dialog's buttons stay pressable while it slides out: a second tap then must not count
+  // another write and open the dialog again.
+  const dialogOpen = useRef(false);
   // The zoom values belong to the tile and outlive the dialog.
   const zoom = useRef<ZoomHolder['current']>(null);
   // Nothing reads it; a ref keeps the ad listeners from redrawing every tile of the grid.
@@ -63,17 +66,25 @@ function MiniAutoTile({
   // The four actions share their steps; only the list change differs.
   const actuar = useCallback(
     (action: TileAction, code: string) => {
+      if (!dialogOpen.current) return;
+      dialogOpen.current = false;
       applyListChange(coleccion, action, code);
       comprobarAnuncio(coleccion, anuncioBasico);
       estado(code);
       void ActualizarColleccionUsuarioLocalStorage(coleccion);
-      setDialogShown((shown) => !shown);
+      setDialogShown(false);
     },
     [coleccion, anuncioBasico, estado],
   );
 
-  const cocheSeleccionado = useCallback(() => setDialogShown(true), []);
-  const cerrar = useCallback(() => setDialogShown(false), []);
+  const cocheSeleccionado = useCallback(() => {
+    dialogOpen.current = true;
+    setDialogShown(true);
+  }, []);
+  const cerrar = useCallback(() => {
+    dialogOpen.current = false;
+    setDialogShown(false);
+  }, []);
   const onAction = useCallback((action: TileAction) => actuar(action, toy), [actuar, toy]);
 
   const colour = stateColour(membership);
