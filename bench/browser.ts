@@ -1,0 +1,137 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { newPhone } from '../e2e/harness';
+import { PROBE_SCRIPT, seedScript, type PaintedAt } from './probe';
+
+// A phone for the benchmark: the test harness's phone-sized context, the store seeded as an
+// earlier start would leave it, the probe installed, and the HTTP cache off, so that every load
+// fetches the whole build again.
+
+export interface BenchPhone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function openPhone(
+  browser: Browser,
+  record?: Record<string, unknown>,
+): Promise<BenchPhone> {
+  const context = await newPhone(browser);
+  await context.addInitScript({ content: seedScript(record) });
+  await context.addInitScript({ content: PROBE_SCRIPT });
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.dismiss());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/**
+ * Evaluates an expression in the page straight over the DevTools protocol, awaiting a promise
+ * it gives. Playwright's own evaluate takes a few more round trips, which would add to the
+ * figures where a tap follows at once.
+ */
+export async function pageValue<T>(
+  cdp: CDPSession,
+  expression: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`no answer in ${timeoutMs} ms: ${expression}`)),
+      timeoutMs,
+    );
+  });
+  const answer = await Promise.race([
+    cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }),
+    late,
+  ]).finally(() => clearTimeout(timer));
+  if (answer.exceptionDetails) {
+    throw new Error(`${expression}: ${answer.exceptionDetails.exception?.description ?? 'failed'}`);
+  }
+  return answer.result.value as T;
+}
+
+/** A one-finger tap, as the touch screen would send it. */
+export async function tap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+export interface TapResult {
+  /** From the tap's pointerdown to the first painted frame with the expected elements. */
+  ms: number;
+  /** Elements in that frame. */
+  count: number;
+  /** From the tap to the frame with at least `complete` elements, when asked for. */
+  completeMs?: number;
+}
+
+/**
+ * Taps the target and waits for the first painted frame holding at least one element that
+ * matches `painted` (and, with `complete`, for the frame holding that many). Nothing may match
+ * before the tap, or the figure would mean nothing.
+ */
+export async function measureTap(
+  phone: BenchPhone,
+  target: string,
+  painted: string,
+  complete?: number,
+): Promise<TapResult> {
+  const { page, cdp } = phone;
+  const before = await pageValue<number>(cdp, `__bench.count(${JSON.stringify(painted)})`);
+  if (before !== 0) throw new Error(`${painted} already matches ${before} elements before the tap`);
+  const { x, y } = await centreOf(page, target);
+  await pageValue(
+    cdp,
+    `__bench.first = __bench.whenPainted(${JSON.stringify(painted)}, 1);
+     __bench.full = ${complete ? `__bench.whenPainted(${JSON.stringify(painted)}, ${complete})` : 'null'};
+     __bench.pointerDowns = []; 0`,
+  );
+  await tap(cdp, x, y);
+  const first = await pageValue<PaintedAt>(cdp, '__bench.first');
+  const full = complete ? await pageValue<PaintedAt>(cdp, '__bench.full') : undefined;
+  const downs = await pageValue<number[]>(cdp, '__bench.pointerDowns');
+  const down = downs[0];
+  if (down === undefined) throw new Error(`the tap on ${target} never reached the page`);
+  return {
+    ms: first.t - down,
+    count: first.count,
+    ...(full ? { completeMs: full.t - down } : {}),
+  };
+}
+
+/** The elements matching a selector now. */
+export function countNow(phone: BenchPhone, selector: string): Promise<number> {
+  return pageValue<number>(phone.cdp, `__bench.count(${JSON.stringify(selector)})`);
+}
+
+/** Lets the page finish what a step started, so that the next one is timed on a quiet page. */
+export function settle(page: Page, ms = 400): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+export interface HeapUsage {
+  usedBytes: number;
+  totalBytes: number;
+}
+
+/** The JS heap after a full garbage collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<HeapUsage> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
+  return { usedBytes: usedSize, totalBytes: totalSize };
+}
