@@ -1,36 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { en } from '../src/i18n/en';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  storedRecord,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, storedRecord, appEnvironment } from './harness';
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
-
-before(async () => {
-  cloud = await startCloud();
-  web = await serveApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
-});
+const env = appEnvironment();
 
 const year = Catalogo[0]?.year ?? '';
 const purposes = [
@@ -52,7 +29,7 @@ const consentLinePrefixes = [
 
 /** A fresh phone; the photo host is out of reach, as offline. */
 async function newOfflinePhone(): Promise<{ phone: BrowserContext; page: Page; log: string[] }> {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(env.browser);
   await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
   const page = await phone.newPage();
   const log: string[] = [];
@@ -98,7 +75,7 @@ const interstitial = (page: Page) => page.getByTestId('test-interstitial');
 describe('consent', () => {
   test('refusing leads to the no-consent screen; accepting from there returns home without a banner until the next start', async () => {
     const { phone, page, log } = await newOfflinePhone();
-    await openApp(page, web.url, { consent: 'keep' });
+    await openApp(page, env.web.url, { consent: 'keep' });
 
     const form = page.getByTestId('consent-form');
     await form.waitFor();
@@ -152,7 +129,7 @@ describe('consent', () => {
 
   test('basic ads only: the home banner shows, non-personalised, and so do the other screens', async () => {
     const { phone, page } = await newOfflinePhone();
-    await openApp(page, web.url, { consent: 'keep' });
+    await openApp(page, env.web.url, { consent: 'keep' });
     const form = page.getByTestId('consent-form');
     await form.waitFor();
     await form.getByTestId('consent-purpose-1').click();
@@ -172,7 +149,7 @@ describe('consent', () => {
   test('when the consent calls fail there is no home banner and no navigation, and ads stay non-personalised', async () => {
     const { phone, page, log } = await newOfflinePhone();
     const failed = page.waitForEvent('console', (m) => m.text().startsWith('Consent error:'));
-    await openApp(page, `${web.url}?fakeAdsFail=consent`);
+    await openApp(page, `${env.web.url}?fakeAdsFail=consent`);
     await failed;
     assert.equal(await page.getByTestId('consent-form').count(), 0);
     assert.equal(await page.getByTestId('ad-banner-bannerHome').count(), 0);
@@ -187,7 +164,7 @@ describe('consent', () => {
 describe('tile interstitial pacing', () => {
   test('press 11 shows one interstitial, press 22 within five minutes none; after a local delete press 11 shows again', async () => {
     const { phone, page } = await newOfflinePhone();
-    await openApp(page, web.url);
+    await openApp(page, env.web.url);
     const tileId = await openFirstSeries(page);
 
     for (let press = 1; press <= 22; press++) {
@@ -231,7 +208,7 @@ describe('tile interstitial pacing', () => {
 
   test('a show that fails still stamps the time, and the count starts again', async () => {
     const { phone, page } = await newOfflinePhone();
-    await openApp(page, `${web.url}?fakeAdsFail=show`);
+    await openApp(page, `${env.web.url}?fakeAdsFail=show`);
     const tileId = await openFirstSeries(page);
     for (let press = 1; press <= 11; press++) await pressListButton(page, tileId);
     assert.equal(await interstitial(page).count(), 0);

@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  storedRecord,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, storedRecord, appEnvironment } from './harness';
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
-
-before(async () => {
-  cloud = await startCloud();
-  web = await serveApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
-});
+const env = appEnvironment();
 
 const OWNED = 'rgb(74, 127, 207)';
 const WANTED = 'rgb(224, 83, 154)';
@@ -42,10 +19,10 @@ const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.year}`;
 
 /** A fresh phone on the home screen. The photo host is out of reach, as offline. */
 async function phoneOnHome(): Promise<{ phone: BrowserContext; page: Page }> {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(env.browser);
   await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
   const page = await phone.newPage();
-  await openApp(page, web.url);
+  await openApp(page, env.web.url);
   return { phone, page };
 }
 

@@ -2,43 +2,24 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { en } from '../src/i18n/en';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  storedRecord,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, startCloud, storedRecord, appEnvironment } from './harness';
 
 // The account journeys on the web build: sign-up and sign-in against the local cloud
 // stand-in, backup and restore of the lists, local delete, account deletion, and a cloud that
 // goes away in the middle of the work.
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
 // kept across a stop and a restart of the stand-in
 const dataDir = mkdtempSync(join(tmpdir(), 'velkaro-cloud-e2e-'));
 
-before(async () => {
-  cloud = await startCloud(dataDir);
-  web = await serveApp();
-  browser = await launchBrowser();
-});
+const env = appEnvironment({ cloudDataDir: dataDir });
 
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
+after(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -55,14 +36,14 @@ interface Phone {
 
 /** A new phone on the app; `query` is added to its address, e.g. "?fakeAdsFail=show". */
 async function startPhone(query = ''): Promise<Phone> {
-  const context = await newPhone(browser);
+  const context = await newPhone(env.browser);
   const page = await context.newPage();
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
     void dialog.accept();
   });
-  await openApp(page, `${web.url}${query}`);
+  await openApp(page, `${env.web.url}${query}`);
   return { page, alerts, close: () => context.close() };
 }
 
@@ -277,7 +258,7 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
   const email = newEmail();
   await signUp(page, email);
 
-  await cloud.close();
+  await env.cloud.close();
   try {
     await page.getByTestId('btn-hacerBackup').click();
     await alertShown(phone, en.errorBackup);
@@ -287,7 +268,7 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
     assert.equal(record?.coleccion, 'AAA1,');
     assert.equal(record?.wishlist, 'BBB2,');
   } finally {
-    cloud = await startCloud(dataDir);
+    env.cloud = await startCloud(dataDir);
   }
 
   // back up again once the cloud is back (the button returns when the next ad has loaded)

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -142,4 +143,29 @@ export async function openApp(
 export async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('userData'));
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+export interface AppEnvironment {
+  browser: Browser;
+  web: WebServer;
+  cloud: TestCloud;
+}
+
+/**
+ * Starts the stand-in, the web server and Chromium before a test file's journeys and stops them
+ * after. The fields are filled once the file's tests start.
+ */
+export function appEnvironment(options: { cloudDataDir?: string } = {}): AppEnvironment {
+  const env = {} as Partial<AppEnvironment>;
+  before(async () => {
+    env.cloud = await startCloud(options.cloudDataDir);
+    env.web = await serveApp();
+    env.browser = await launchBrowser();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.web?.close();
+    await env.cloud?.close();
+  });
+  return env as AppEnvironment;
 }

@@ -1,42 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { Catalogo } from '../src/data/catalogo';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, appEnvironment } from './harness';
 
 // Every year of the catalogue once, newest first (the app's own query needs the device locale).
 const years = [...new Set(Catalogo.map((c) => c.year))].sort().reverse();
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
-
-before(async () => {
-  cloud = await startCloud();
-  web = await serveApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
-});
+const env = appEnvironment();
 
 test('the session gate gives way to the home screen with every year, newest first', async () => {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(env.browser);
   const page = await phone.newPage();
-  await page.goto(web.url);
+  await page.goto(env.web.url);
   // The activity indicator holds the screen until the first sign-in report.
   await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('session-gate').count(), 0);
@@ -76,9 +52,9 @@ test('the session gate gives way to the home screen with every year, newest firs
 });
 
 test('a year button opens the year screen of that year', async () => {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(env.browser);
   const page = await phone.newPage();
-  await openApp(page, web.url);
+  await openApp(page, env.web.url);
   const year = years[1] ?? '';
   await page.getByTestId(`year-${year}`).click();
   await page.getByTestId('year-screen').waitFor();

@@ -1,33 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, appEnvironment } from './harness';
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
-
-before(async () => {
-  cloud = await startCloud();
-  web = await serveApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
-});
+const env = appEnvironment();
 
 const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
@@ -83,11 +61,11 @@ async function spread(cdp: CDPSession, at: { x: number; y: number }, far: number
 }
 
 test('a pinch scales the dialog photo about its focal point and eases back to 1; a new pinch stops the return', async () => {
-  const phone = await newPhone(browser);
+  const phone = await newPhone(env.browser);
   // The photo host is out of reach: the photo's area stays empty and the zoom works the same.
   await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
   const page = await phone.newPage();
-  await openApp(page, web.url);
+  await openApp(page, env.web.url);
   const year = await page
     .getByTestId(/^year-/)
     .first()

@@ -1,43 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { setMinimumVersion } from '../localcloud/setMinVersion';
 import { en } from '../src/i18n/en';
-import {
-  launchBrowser,
-  newPhone,
-  openApp,
-  serveApp,
-  startCloud,
-  storedRecord,
-  type TestCloud,
-  type WebServer,
-} from './harness';
+import { newPhone, openApp, storedRecord, appEnvironment } from './harness';
 
 // The minimum supported version, read from the cloud at most once in 48 hours, sends an older
 // app to the update screen. The web build's version is the app config's, 1.0.0.
 
-let browser: Browser;
-let web: WebServer;
-let cloud: TestCloud;
-
-before(async () => {
-  cloud = await startCloud();
-  web = await serveApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await cloud?.close();
-});
+const env = appEnvironment();
 
 /** A new phone whose ad consent is already given, so that no form covers the screens. */
 async function startPhone(): Promise<Page> {
-  const context = await newPhone(browser);
+  const context = await newPhone(env.browser);
   await context.addInitScript(() => {
     if (window.localStorage.getItem('consent:answers') === null) {
       window.localStorage.setItem(
@@ -78,17 +55,17 @@ async function restart(page: Page, { update }: { update: boolean }): Promise<voi
 }
 
 test('a minimum above the app opens the update screen at the next due start', async () => {
-  setMinimumVersion(cloud.dataDir, null);
+  setMinimumVersion(env.cloud.dataDir, null);
   const page = await startPhone();
 
   // First start: the read is due at once; no version document gives the empty minimum.
-  await openApp(page, web.url);
+  await openApp(page, env.web.url);
   await storedMinimum(page, '');
   const firstRead = (await storedRecord(page))?.fechaUltimoCheckVersion;
   assert.notEqual(firstRead, '2000-01-01T00:00:00.000Z');
   assert.equal(await updateText(page).count(), 0);
 
-  setMinimumVersion(cloud.dataDir, '99.0.0');
+  setMinimumVersion(env.cloud.dataDir, '99.0.0');
 
   // Within 48 hours nothing is read: the app compares with the stored minimum and runs on.
   // (The settings button answers once the record has loaded and been checked.)
@@ -108,7 +85,7 @@ test('a minimum above the app opens the update screen at the next due start', as
   await restart(page, { update: true });
 
   // Lowering the minimum frees the app at its next due read.
-  setMinimumVersion(cloud.dataDir, '1.0.0');
+  setMinimumVersion(env.cloud.dataDir, '1.0.0');
   await ageLastCheck(page);
   await restart(page, { update: false });
   await storedMinimum(page, '1.0.0');
@@ -117,9 +94,9 @@ test('a minimum above the app opens the update screen at the next due start', as
 });
 
 test('a new install reads the minimum on its first start', async () => {
-  setMinimumVersion(cloud.dataDir, '1.0.1');
+  setMinimumVersion(env.cloud.dataDir, '1.0.1');
   const page = await startPhone();
-  await page.goto(web.url);
+  await page.goto(env.web.url);
   await updateText(page).waitFor({ timeout: 30_000 });
   await storedMinimum(page, '1.0.1');
   await page.context().close();
