@@ -1,12 +1,12 @@
 // Renders the vector art in assets/art to the pictures and icons the app ships with.
 // Usage: npx tsx scripts/render-art.ts [name ...]   (names filter the outputs, e.g. "buscar")
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const ART = path.join(ROOT, 'assets', 'art');
@@ -55,18 +55,6 @@ const TARGETS: Target[] = [
     colours: 256,
   })),
 ];
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found && existsSync(found)) return found;
-  } catch {
-    // fall through to the error below
-  }
-  throw new Error('chromium not found on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
-}
 
 // The shared symbols and gradients (car, wheel, flag...) live in parts.svg; the page inlines
 // them next to each picture so that its <use href="#car"> references resolve.
@@ -294,17 +282,7 @@ async function main(): Promise<void> {
   if (!targets.length) throw new Error(`no target matches ${filters.join(', ')}`);
 
   const parts = await readFile(path.join(ART, 'parts.svg'), 'utf8');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const target of targets) console.log(await renderTarget(page, parts, target));
