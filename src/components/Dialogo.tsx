@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Traductor } from '../i18n';
 
-import { colors } from './theme';
+import { buttonFace, colors } from './theme';
 
 export interface DialogoAccion {
   label: string;
@@ -101,14 +101,9 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#cccccc', marginVertical: 16 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', gap: 12 },
   action: {
+    ...buttonFace,
     flex: 1,
     minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
     paddingHorizontal: 8,
   },
   actionText: { color: colors.yellow, fontSize: 16, fontWeight: 'bold' },

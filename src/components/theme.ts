@@ -11,3 +11,13 @@ export const colors = {
   disabled: '#9e9e9e',
   disabledText: '#5f5f5f',
 } as const;
+
+/** The app's button face: red, white border, rounded corners, content centred. */
+export const buttonFace = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.button,
+  borderColor: colors.white,
+  borderWidth: 2,
+  borderRadius: 8,
+} as const;

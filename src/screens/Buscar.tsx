@@ -5,7 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { avisar } from '../components/alert';
 import { CarGrid } from '../components/CarGrid';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { buttonFace, colors } from '../components/theme';
 import type { Coche } from '../data/coche';
 import { Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';
@@ -125,13 +125,9 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   button: {
+    ...buttonFace,
     marginTop: 8,
     paddingVertical: 10,
-    alignItems: 'center',
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
   },
   buttonText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
   grid: { flex: 1 },

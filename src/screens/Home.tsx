@@ -5,7 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 import { Botonera } from '../components/Botonera';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { buttonFace, colors } from '../components/theme';
 import { yearsQuery } from '../data/queries';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
@@ -118,15 +118,10 @@ const styles = StyleSheet.create({
     rowGap: 12,
   },
   year: {
+    ...buttonFace,
     width: 80,
     height: 50,
     marginHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
   },
   yearText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
   banner: { alignItems: 'center' },

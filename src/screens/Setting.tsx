@@ -7,7 +7,7 @@ import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/p
 import { avisar } from '../components/alert';
 import { Dialogo } from '../components/Dialogo';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { buttonFace, colors } from '../components/theme';
 import { sourceWikiUrl } from '../config';
 import { Traductor } from '../i18n';
 import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
@@ -372,15 +372,11 @@ const styles = StyleSheet.create({
   link: { fontSize: 16, color: colors.header, textDecorationLine: 'underline', marginTop: 6 },
   divider: { height: 2, backgroundColor: colors.white, marginBottom: 12 },
   button: {
+    ...buttonFace,
     marginHorizontal: 16,
     marginVertical: 6,
     paddingVertical: 12,
     paddingHorizontal: 12,
-    alignItems: 'center',
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
   },
   buttonDisabled: { backgroundColor: colors.disabled },
   buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

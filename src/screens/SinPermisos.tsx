@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { volverAPreguntarConsentimiento } from '../ads/consentGate';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { buttonFace, colors } from '../components/theme';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
@@ -64,14 +64,11 @@ const styles = StyleSheet.create({
   content: { padding: 14, gap: 10 },
   text: { color: colors.white, fontSize: 15, textAlign: 'center' },
   button: {
+    ...buttonFace,
     alignSelf: 'center',
     marginTop: 4,
     paddingVertical: 10,
     paddingHorizontal: 20,
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
   },
   buttonText: { color: colors.yellow, fontSize: 17, fontWeight: 'bold' },
 });

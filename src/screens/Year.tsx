@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AdBanner } from '../ads/AdBanner';
 import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { buttonFace, colors } from '../components/theme';
 import { useCargaInicial } from '../components/useCargaInicial';
 import { seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
@@ -43,16 +43,11 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginTop: BARRA_TOP + BARRA_HEIGHT },
   columnContent: { padding: 8, rowGap: 8 },
   button: {
+    ...buttonFace,
     alignSelf: 'stretch',
     minHeight: 50,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.button,
-    borderColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 8,
   },
   buttonText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   banner: { alignItems: 'center' },
