@@ -26,7 +26,8 @@ function buildEnv(cloudUrl: string): NodeJS.ProcessEnv {
 function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): number {
   rmSync(outDir, { recursive: true, force: true });
   const started = performance.now();
-  execFileSync(EXPO, ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache would otherwise keep the settings inlined by an earlier build.
+  execFileSync(EXPO, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -35,7 +36,14 @@ function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): 
 }
 
 export function exportApp(outDir: string, cloudUrl: string): number {
-  return exportWeb(ROOT, outDir, buildEnv(cloudUrl));
+  const ms = exportWeb(ROOT, outDir, buildEnv(cloudUrl));
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const inlined = readdirSync(jsDir).some((f) =>
+    readFileSync(join(jsDir, f), 'utf8').includes(cloudUrl),
+  );
+  if (!inlined)
+    throw new Error(`the web build does not talk to the benchmark's stand-in at ${cloudUrl}`);
+  return ms;
 }
 
 export function exportBlank(outDir: string): number {
