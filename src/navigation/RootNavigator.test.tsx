@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { CloudUser } from '../services/cloud/CloudService';
+import { AppNavigator } from './AppNavigator';
+
+// A cloud whose sign-in reports the test sends by hand.
+const mockReports = {
+  subscribers: 0,
+  send: (_user: CloudUser | null) => {},
+};
+jest.mock('../services/cloud', () => ({
+  cloud: {
+    observeSignIn: (callback: (user: CloudUser | null) => void) => {
+      mockReports.subscribers += 1;
+      mockReports.send = callback;
+      return () => {};
+    },
+    currentUser: () => null,
+  },
+}));
+jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
+jest.mock('../ads/consentGate', () => ({
+  mostrarFormularioConsentimiento: jest.fn(async () => {}),
+}));
+
+let mockSeenUser: CloudUser | null | undefined;
+jest.mock('../screens/Setting', () => ({ Setting: () => null }));
+jest.mock('../screens/Home', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useAuthenticatedUser } = jest.requireActual('../navigation/AuthemticatedUserProvider');
+  return {
+    Home: () => {
+      mockSeenUser = useAuthenticatedUser().user;
+      return <Text testID="home">home</Text>;
+    },
+  };
+});
+
+const ana: CloudUser = { uid: 'u1', email: 'ana@example.com' };
+
+test('the activity indicator holds the screen until the first report, even one of nobody', async () => {
+  await render(<AppNavigator />);
+  expect(screen.getByTestId('session-gate')).toBeTruthy();
+  expect(screen.queryByTestId('home')).toBeNull();
+
+  await act(async () => mockReports.send(null));
+  expect(screen.queryByTestId('session-gate')).toBeNull();
+  expect(screen.getByTestId('home')).toBeTruthy();
+  expect(mockSeenUser).toBeNull();
+});
+
+test('later reports change the user only: no indicator, no new stack, one subscription', async () => {
+  mockReports.subscribers = 0;
+  await render(<AppNavigator />);
+  await act(async () => mockReports.send(null));
+  const home = screen.getByTestId('home');
+
+  await act(async () => mockReports.send(ana));
+  expect(mockSeenUser).toEqual(ana);
+  await act(async () => mockReports.send(null));
+  expect(mockSeenUser).toBeNull();
+
+  expect(screen.queryByTestId('session-gate')).toBeNull();
+  expect(screen.getByTestId('home')).toBe(home);
+  expect(mockReports.subscribers).toBe(1);
+});
