@@ -43,9 +43,7 @@ function record(coleccion = '', wishlist = ''): UserData {
 const remover = jest.fn();
 
 // The gesture and animation libraries are slow to load cold; load them before the timed tests.
-beforeAll(() => {
-  loadZoom();
-}, 60_000);
+beforeAll(() => loadZoom(), 60_000);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -50,7 +50,7 @@ function MiniAutoTile({
   const loaded = useRef(false);
 
   useEffect(() => {
-    loadZoom();
+    void loadZoom();
     return loadInterstitial('interstitialTile', anuncioBasico, (v) => {
       loaded.current = v;
     });

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Coche } from '../data/coche';
 import { Traductor, type MessageKey } from '../i18n';
@@ -8,14 +9,29 @@ import type { TileAction } from './tileActions';
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';
 
-// The zoom module brings the gesture and animation libraries. It is evaluated when the first tile
-// appears rather than at start, so it is there by the time a dialog opens.
+// The zoom module brings the gesture and animation libraries, a large part of the app's code.
+// It is loaded (on the web, as a chunk of its own) when the first tile appears rather than at
+// start, so it is there by the time a dialog opens.
 type ZoomModule = typeof import('./ZoomablePhoto');
 let zoomModule: ZoomModule | null = null;
-export function loadZoom(): ZoomModule {
-  // A require inside the function defers the evaluation; an import would run it at start.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (zoomModule ??= require('./ZoomablePhoto') as ZoomModule);
+let zoomLoading: Promise<ZoomModule> | null = null;
+
+export function loadZoom(): Promise<ZoomModule> {
+  return (zoomLoading ??= import('./ZoomablePhoto').then((loaded) => (zoomModule = loaded)));
+}
+
+/** The zoom module once it has loaded; null until then. */
+function useZoomModule(): ZoomModule | null {
+  const [loaded, setLoaded] = useState(zoomModule);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void loadZoom().then((m) => live && setLoaded(m));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
 
 const buttonFaces: Record<TileAction, { glyph: string; label: MessageKey }> = {
@@ -56,7 +72,8 @@ function Panel({
   onClose,
   zoom,
 }: Omit<Props, 'visible'>) {
-  const { default: ZoomablePhoto, ZoomRoot } = loadZoom();
+  const zoomable = useZoomModule();
+  const Root = zoomable?.ZoomRoot ?? View;
   const { width: windowWidth } = useWindowDimensions();
   const photoSize = dialogPhotoSize(windowWidth);
   const lines: [MessageKey, string][] = [
@@ -68,7 +85,7 @@ function Panel({
   ];
 
   return (
-    <ZoomRoot style={styles.backdrop}>
+    <Root style={styles.backdrop}>
       <View style={[styles.panel, { backgroundColor: colour }]} testID="car-dialog">
         <Pressable
           style={styles.close}
@@ -80,13 +97,24 @@ function Panel({
         >
           <Text style={styles.closeGlyph}>✖️</Text>
         </Pressable>
-        <ZoomablePhoto
-          uri={photo}
-          width={photoSize.width}
-          height={photoSize.height}
-          holder={zoom}
-          testID="dialog-photo"
-        />
+        {zoomable ? (
+          <zoomable.default
+            uri={photo}
+            width={photoSize.width}
+            height={photoSize.height}
+            holder={zoom}
+            testID="dialog-photo"
+          />
+        ) : (
+          // Only for the moment before the zoom module has loaded.
+          <Image
+            source={{ uri: photo }}
+            resizeMode="contain"
+            style={photoSize}
+            accessibilityIgnoresInvertColors
+            testID="dialog-photo"
+          />
+        )}
         {lines.map(([key, value]) => (
           <Text key={key} style={styles.line}>
             {Traductor(key)}: {value}
@@ -109,7 +137,7 @@ function Panel({
           ))}
         </View>
       </View>
-    </ZoomRoot>
+    </Root>
   );
 }
 

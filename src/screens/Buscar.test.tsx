@@ -24,9 +24,7 @@ const first = Catalogo[0];
 if (!shared || !first) throw new Error('the catalogue lacks the cars these tests need');
 const name = first.modelName;
 
-beforeAll(() => {
-  loadZoom();
-}, 60_000);
+beforeAll(() => loadZoom(), 60_000);
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

@@ -105,9 +105,7 @@ async function openSeries(name: string) {
   await press(`serie-${name}`);
 }
 
-beforeAll(() => {
-  loadZoom();
-}, 60_000);
+beforeAll(() => loadZoom(), 60_000);
 
 beforeEach(() => {
   record = defaultUserData();
