@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { clearData, getData, setData, UnreadableEntryError } from './store';
 
@@ -31,25 +31,26 @@ export function defaultUserData(): UserData {
 }
 
 const defaults = defaultUserData();
-const count = z.number().int().nonnegative();
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const text = v.string();
 
 // Each member that is missing or of the wrong type takes its default; the others keep their
 // values. versionMinima stays absent when it is absent, since the version check tells the two
 // cases apart; controlFichero is raised to 1 on load.
-const storedSchema = z.object({
-  escrituras: count.catch(defaults.escrituras),
-  coleccion: z.string().catch(defaults.coleccion),
-  wishlist: z.string().catch(defaults.wishlist),
-  fechaUltimoAnuncio: z.string().catch(defaults.fechaUltimoAnuncio),
-  fechaUltimoCheckVersion: z.string().catch(defaults.fechaUltimoCheckVersion),
-  versionMinima: z.string().optional().catch(defaults.versionMinima),
-  controlFichero: z.number().int().optional().catch(undefined),
+const storedSchema = v.object({
+  escrituras: v.fallback(count, defaults.escrituras),
+  coleccion: v.fallback(text, defaults.coleccion),
+  wishlist: v.fallback(text, defaults.wishlist),
+  fechaUltimoAnuncio: v.fallback(text, defaults.fechaUltimoAnuncio),
+  fechaUltimoCheckVersion: v.fallback(text, defaults.fechaUltimoCheckVersion),
+  versionMinima: v.optional(v.fallback(text, defaults.versionMinima)),
+  controlFichero: v.optional(v.fallback(v.pipe(v.number(), v.integer()), 0)),
 });
 
 /** Turns a stored value into a record; null when the value is no record at all. */
 export function parseUserData(value: unknown): UserData | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const parsed = storedSchema.parse(value);
+  const parsed = v.parse(storedSchema, value);
   const record = { ...parsed } as UserData;
   if (parsed.versionMinima === undefined) delete (record as Partial<UserData>).versionMinima;
   if (parsed.controlFichero === undefined || parsed.controlFichero < 1) record.controlFichero = 1;
