@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { seedDocument } from '../localcloud/testHarness';
 import { startLocalCloud, type FaultMode, type LocalCloud } from '../localcloud/server';
@@ -752,4 +752,426 @@ describe('a stand-in that never answers', () => {
       await phone.close();
     },
   );
+});
+
+/** Restores from the settings screen and waits for the restore-done dialog. */
+async function restore(page: Page): Promise<void> {
+  await enabled(page, 'btn-cargarBackup');
+  await settings(page).getByTestId('btn-cargarBackup').click();
+  await page.getByTestId('dialog-restoreDone-close').waitFor();
+  await closeInterstitialIfShown(page);
+  await page.getByTestId('dialog-restoreDone-close').click();
+}
+
+describe('backups that do not hold what the app wrote', () => {
+  const notLists: [string, Fields][] = [
+    [
+      'a list of texts',
+      { coleccion: { arrayValue: { values: [text(OWNED)] } }, wishlist: text('') },
+    ],
+    ['a number and a null', { coleccion: { integerValue: '42' }, wishlist: { nullValue: null } }],
+    ['no wishlist at all', { coleccion: text(list(ADDED)) }],
+    ['a map', { coleccion: { mapValue: { fields: { a: text(ADDED) } } }, wishlist: text('') }],
+  ];
+  for (const [what, fields] of notLists) {
+    test(`a backup whose lists are not texts (${what}) is refused, the local lists stay`, async () => {
+      const { phone, email } = await signedInPhone({
+        stored: withLists(list(OWNED), list(WANTED)),
+      });
+      const { page } = phone;
+      seedBackup(email, fields);
+      await settings(page).getByTestId('btn-cargarBackup').click();
+      await alertShown(phone, en.backupInvalido);
+      await closeInterstitialIfShown(page);
+      assert.equal(await page.getByTestId('dialog-restoreDone-close').count(), 0);
+      assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: list(WANTED) });
+      // a backup puts lists the app can read back in their place
+      await backUp(page);
+      await restore(page);
+      assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: list(WANTED) });
+      assert.deepEqual(phone.alerts, [en.backupInvalido]);
+      await phone.close();
+    });
+  }
+
+  test('codes the catalogue does not know are restored and kept, and only known cars show', async () => {
+    const { phone, email } = await signedInPhone({ stored: withLists('', '') });
+    const { page } = phone;
+    const coleccion = list('ZZZ99', OWNED, 'QQQ00');
+    const wishlist = list('XXX11');
+    seedBackup(email, { coleccion: text(coleccion), wishlist: text(wishlist) });
+    await restore(page);
+    await listsStored(page, coleccion, wishlist);
+
+    await headerBack(page).click();
+    await page.getByTestId('botonera-MiColeccion').click();
+    assert.deepEqual(await tileCodesWhenShown(page, 'coleccion-screen', 1), [OWNED]);
+    await headerBack(page).click();
+    await page.getByTestId('botonera-MisDeseados').click();
+    await page.getByTestId('deseados-screen').waitFor();
+    assert.deepEqual(await tileCodes(page, 'deseados-screen'), []);
+    await headerBack(page).click();
+
+    // a car added after them goes at the end, and a backup sends the whole text back
+    await addToCollection(page, ADDED);
+    await listsStored(page, `${coleccion}${ADDED},`, wishlist);
+    await openSettings(page);
+    await backUp(page);
+    assert.deepEqual(backups(email), [
+      { usuario: text(email), coleccion: text(`${coleccion}${ADDED},`), wishlist: text(wishlist) },
+    ]);
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+});
+
+describe('two phones on one account', () => {
+  /** Signs in to an existing account from the settings screen. */
+  async function signIn(page: Page, email: string): Promise<void> {
+    await settings(page).getByTestId('login-link').click();
+    const form = page.getByTestId('login-screen');
+    await form.getByPlaceholder('Email').fill(email);
+    await form.getByPlaceholder('Password').fill(PASSWORD);
+    await form.getByTestId('btn-main').click();
+    await userText(page).filter({ hasText: email }).waitFor();
+  }
+
+  test('a backup from one phone is restored on the other, and back again', async () => {
+    const { phone: first, email } = await signedInPhone({
+      stored: withLists(list(OWNED), list(WANTED)),
+    });
+    await backUp(first.page);
+
+    const second = await startPhone({
+      stored: JSON.stringify({ ...defaultRecord, coleccion: list(ADDED), escrituras: 5 }),
+    });
+    await openSettings(second.page);
+    await signIn(second.page, email);
+    await restore(second.page);
+    await listsStored(second.page, list(OWNED), list(WANTED));
+    // only the lists travel
+    assert.equal((await stored(second.page)).escrituras, 5);
+    await headerBack(second.page).click();
+    await second.page.getByTestId('botonera-MisDeseados').click();
+    assert.deepEqual(await tileCodesWhenShown(second.page, 'deseados-screen', 1), [WANTED]);
+    await headerBack(second.page).click();
+
+    await addToCollection(second.page, ADDED);
+    await openSettings(second.page);
+    await backUp(second.page);
+
+    await restore(first.page);
+    await listsStored(first.page, list(OWNED, ADDED), list(WANTED));
+    assert.equal(backups(email).length, 1);
+    assert.deepEqual([...first.alerts, ...second.alerts], []);
+    await first.close();
+    await second.close();
+  });
+
+  test('backups from both phones at once leave one document with one phone’s two lists', async () => {
+    const { phone: first, email } = await signedInPhone({
+      stored: withLists(list(OWNED), list(WANTED)),
+    });
+    const second = await startPhone({ stored: withLists(list(ADDED), '') });
+    await openSettings(second.page);
+    await signIn(second.page, email);
+
+    await Promise.all(
+      [first, second].map((p) => settings(p.page).getByTestId('btn-hacerBackup').click()),
+    );
+    for (const p of [first, second]) await p.page.getByTestId('dialog-backupDone-close').waitFor();
+    const docs = backups(email);
+    assert.equal(docs.length, 1);
+    const pair = { coleccion: docs[0]?.coleccion, wishlist: docs[0]?.wishlist };
+    const fromFirst = { coleccion: text(list(OWNED)), wishlist: text(list(WANTED)) };
+    const fromSecond = { coleccion: text(list(ADDED)), wishlist: text('') };
+    assert.ok(
+      JSON.stringify(pair) === JSON.stringify(fromFirst) ||
+        JSON.stringify(pair) === JSON.stringify(fromSecond),
+      `the backup holds ${JSON.stringify(pair)}`,
+    );
+    // each phone keeps its own lists
+    assert.deepEqual(await storedLists(first.page), {
+      coleccion: list(OWNED),
+      wishlist: list(WANTED),
+    });
+    assert.deepEqual(await storedLists(second.page), { coleccion: list(ADDED), wishlist: '' });
+    await first.close();
+    await second.close();
+  });
+});
+
+/** Taps the element `times` times in quick succession, as a touch screen sends them. */
+async function rapidTaps(target: Locator, times: number): Promise<void> {
+  // once it stands still: dialogs slide in
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is on the screen');
+  const page = target.page();
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  try {
+    for (let i = 0; i < times; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const count = (calls: readonly string[], call: string) => calls.filter((c) => c === call).length;
+
+describe('taps in quick succession', () => {
+  const buttons: [string, string, string, { coleccion: string; wishlist: string }][] = [
+    ['add to the collection', '', 'btn-addAuto', { coleccion: list(ADDED), wishlist: '' }],
+    ['add to the wishlist', '', 'btn-addWishList', { coleccion: '', wishlist: list(ADDED) }],
+    [
+      'take out of the collection',
+      list(OWNED, ADDED),
+      'btn-borrarAuto',
+      { coleccion: list(OWNED), wishlist: '' },
+    ],
+  ];
+  for (const [what, before, button, after] of buttons) {
+    test(`three taps on "${what}" make one change, counted once`, async () => {
+      const phone = await startPhone({ stored: withLists(before, '') });
+      const { page } = phone;
+      await openCar(page, ADDED);
+      await rapidTaps(page.getByTestId(button), 3);
+      await listsStored(page, after.coleccion, after.wishlist);
+      // The first tap closes the dialog; the others land on the grid beneath, where at most
+      // they open another car's dialog. Nothing else changes.
+      await page.waitForTimeout(800);
+      assert.deepEqual(await storedLists(page), after);
+      assert.equal((await stored(page)).escrituras, 1);
+      assert.deepEqual(phone.alerts, []);
+      await phone.close();
+    });
+  }
+
+  test('sign-up pressed three times creates the account once, with no alert', async () => {
+    const phone = await startPhone();
+    const { page } = phone;
+    await openSettings(page);
+    await settings(page).getByTestId('login-link').click();
+    await page.getByTestId('login-screen').getByTestId('link-signup').click();
+    const form = page.getByTestId('signup-screen');
+    const email = newEmail();
+    await form.getByPlaceholder('Email').fill(email);
+    await form.getByPlaceholder('Password').fill(PASSWORD);
+    await rapidTaps(form.getByTestId('btn-main'), 3);
+    await userText(page).filter({ hasText: email }).waitFor();
+    assert.equal(count(phone.calls, 'signUp'), 1);
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+
+  test('backup and restore pressed three times run once each', async () => {
+    const { phone, email } = await signedInPhone({ stored: withLists(list(OWNED), '') });
+    const { page } = phone;
+    const before = phone.calls.length;
+    await rapidTaps(settings(page).getByTestId('btn-hacerBackup'), 3);
+    await page.getByTestId('dialog-backupDone-close').waitFor();
+    await closeInterstitialIfShown(page);
+    await page.getByTestId('dialog-backupDone-close').click();
+    const backupCalls = phone.calls.slice(before);
+    assert.equal(count(backupCalls, 'runQuery'), 1);
+    assert.equal(count(backupCalls, 'commit'), 1);
+    assert.equal(backups(email).length, 1);
+
+    await enabled(page, 'btn-cargarBackup');
+    const beforeRestore = phone.calls.length;
+    await rapidTaps(settings(page).getByTestId('btn-cargarBackup'), 3);
+    await page.getByTestId('dialog-restoreDone-close').waitFor();
+    await closeInterstitialIfShown(page);
+    await page.getByTestId('dialog-restoreDone-close').click();
+    assert.equal(count(phone.calls.slice(beforeRestore), 'runQuery'), 1);
+    assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: '' });
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+
+  test('the delete-account confirmation pressed three times deletes once', async () => {
+    const { phone, email } = await signedInPhone({ stored: withLists(list(OWNED), '') });
+    const { page } = phone;
+    await backUp(page);
+    await enabled(page, 'btn-borrarCuenta');
+    await settings(page).getByTestId('btn-borrarCuenta').click();
+    await page.getByTestId('dialog-deleteAccount-borrar').waitFor();
+    await closeInterstitialIfShown(page);
+    await rapidTaps(page.getByTestId('dialog-deleteAccount-borrar'), 3);
+    await userText(page).filter({ hasText: en.anonimo }).waitFor();
+    assert.equal(count(phone.calls, 'delete'), 1);
+    assert.deepEqual(backups(email), []);
+    assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: '' });
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+
+  test('the local delete pressed three times leaves one fresh record and the sign-in', async () => {
+    const { phone, email } = await signedInPhone({ stored: withLists(list(OWNED), list(WANTED)) });
+    const { page } = phone;
+    await settings(page).getByTestId('btn-borrarLocal').click();
+    await page.getByTestId('dialog-deleteLocal-borrar').waitFor();
+    await rapidTaps(page.getByTestId('dialog-deleteLocal-borrar'), 3);
+    await listsStored(page, '', '');
+    // (a later tap may land on the settings button beneath and open the dialog again)
+    await page.waitForTimeout(800);
+    const { fechaUltimoCheckVersion, versionMinima, ...rest } = await stored(page);
+    assert.deepEqual(rest, {
+      escrituras: 0,
+      coleccion: '',
+      wishlist: '',
+      fechaUltimoAnuncio: defaultRecord.fechaUltimoAnuncio,
+      controlFichero: 1,
+    });
+    assert.equal(typeof fechaUltimoCheckVersion, 'string');
+    assert.equal(typeof versionMinima, 'string');
+    await userText(page).filter({ hasText: email }).waitFor();
+    await phone.close();
+  });
+});
+
+describe('ads and the consent form failing', () => {
+  test('with every ad call failing the lists, the screens and the cloud actions all work', async () => {
+    // no answers stored: the consent form would come, but its calls fail first
+    const phone = await startPhone({
+      query: '?fakeAdsFail=load,show,consent',
+      consent: 'none',
+      stored: withLists(list(OWNED), ''),
+    });
+    const { page } = phone;
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('consent-form').count(), 0);
+    assert.equal(await page.getByTestId('sinpermisos-screen').count(), 0);
+    assert.equal(await page.getByTestId('test-banner').count(), 0);
+
+    // Eleven presses: the pacing's turn comes, the show fails, and the count starts again.
+    await openCar(page, ADDED);
+    for (let i = 0; i < 11; i++) {
+      const action = i % 2 === 0 ? 'btn-addAuto' : 'btn-borrarAuto';
+      await page.getByTestId(action).click();
+      await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
+      if (i < 10) {
+        await page
+          .getByTestId('serie-screen')
+          .getByTestId(`tile-${ADDED}-${carOf(ADDED).year}`)
+          .click();
+      }
+    }
+    await listsStored(page, list(OWNED, ADDED), '');
+    const record = await stored(page);
+    assert.equal(record.escrituras, 0);
+    assert.notEqual(record.fechaUltimoAnuncio, defaultRecord.fechaUltimoAnuncio);
+    assert.equal(await page.getByTestId('test-interstitial').count(), 0);
+    await seriesToHome(page);
+
+    // The first backup goes ahead without its ad; with no ad ever loading, the three buttons
+    // that wait for one then stay off until the screen is opened again.
+    await openSettings(page);
+    const email = newEmail();
+    await signUp(page, email);
+    await settings(page).getByTestId('btn-hacerBackup').click();
+    await page.getByTestId('dialog-backupDone-close').click();
+    assert.deepEqual(backups(email), [
+      { usuario: text(email), coleccion: text(list(OWNED, ADDED)), wishlist: text('') },
+    ]);
+    for (const button of ['btn-hacerBackup', 'btn-cargarBackup', 'btn-borrarCuenta']) {
+      assert.equal(
+        await settings(page).getByTestId(button).getAttribute('aria-disabled'),
+        'true',
+        button,
+      );
+    }
+    await settings(page).getByTestId('btn-borrarLocal').click();
+    await page.getByTestId('dialog-deleteLocal-borrar').click();
+    await listsStored(page, '', '');
+    await headerBack(page).click();
+    await openSettings(page);
+    await settings(page).getByTestId('btn-cargarBackup').click();
+    await page.getByTestId('dialog-restoreDone-close').click();
+    await listsStored(page, list(OWNED, ADDED), '');
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+
+  test('interstitials that fail to show let backup, restore and the delete-account dialog go on', async () => {
+    const { phone, email } = await signedInPhone({
+      query: '?fakeAdsFail=show',
+      stored: withLists(list(OWNED), list(WANTED)),
+    });
+    const { page } = phone;
+    await backUp(page);
+    assert.equal(backups(email).length, 1);
+    // (each on a newly opened screen: see the next case)
+    await headerBack(page).click();
+    await openSettings(page);
+    await restore(page);
+    await headerBack(page).click();
+    await openSettings(page);
+    await settings(page).getByTestId('btn-borrarCuenta').click();
+    await page.getByTestId('dialog-deleteAccount-cancelar').click();
+    assert.equal(await page.getByTestId('test-interstitial').count(), 0);
+    assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: list(WANTED) });
+    await userText(page).filter({ hasText: email }).waitFor();
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+
+  test(
+    'after an interstitial failed to show, the buttons that wait for an ad come back',
+    {
+      todo: 'the web ad stand-in announces nothing when asked to load an ad it already holds',
+    },
+    async () => {
+      const { phone } = await signedInPhone({ query: '?fakeAdsFail=show' });
+      const { page } = phone;
+      await backUp(page);
+      try {
+        await enabled(page, 'btn-cargarBackup');
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+
+  test('a consent form that fails on the no-consent screen leaves the user there, lists intact', async () => {
+    // answers that refuse advertising, given at an earlier start
+    const context = await newPhone(browser);
+    await context.addInitScript(
+      ({ record }) => {
+        if (window.sessionStorage.getItem('faults:seeded') !== null) return;
+        window.sessionStorage.setItem('faults:seeded', '1');
+        window.localStorage.setItem('consent:answers', JSON.stringify({ 1: false }));
+        window.localStorage.setItem('userData', record);
+      },
+      { record: withLists(list(OWNED), '') },
+    );
+    const page = await context.newPage();
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await page.goto(web.url);
+    const screen = page.getByTestId('sinpermisos-screen');
+    await screen.waitFor({ timeout: 30_000 });
+    // The stand-in reads the address at every call: from now on the consent calls fail.
+    await page.evaluate(() => window.history.replaceState(null, '', '/?fakeAdsFail=consent'));
+    await screen.getByTestId('sinpermisos-button').click();
+    await page.waitForTimeout(800);
+    assert.ok(await screen.isVisible(), 'still on the no-consent screen');
+    assert.equal(await page.getByTestId('consent-form').count(), 0);
+
+    // once the calls work again the button asks anew, and accepting returns home
+    await page.evaluate(() => window.history.replaceState(null, '', '/'));
+    await screen.getByTestId('sinpermisos-button').click();
+    await page.getByTestId('consent-form').getByTestId('consent-accept-all').click();
+    await screen.waitFor({ state: 'detached' });
+    await page.getByTestId('botonera-MiColeccion').click();
+    assert.deepEqual(await tileCodesWhenShown(page, 'coleccion-screen', 1), [OWNED]);
+    assert.deepEqual(alerts, []);
+    await context.close();
+  });
 });
