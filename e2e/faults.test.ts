@@ -39,6 +39,12 @@ function setFaults(mode: FaultMode): void {
   cloud.setFaults(mode);
 }
 
+/** Back to a stand-in that runs and answers, whatever state a case left it in. */
+async function mend(): Promise<void> {
+  if (cloud) cloud.setFaults('none');
+  else await startStandIn();
+}
+
 before(async () => {
   await startStandIn();
   web = await serveApp();
@@ -291,9 +297,8 @@ describe('a damaged device store', () => {
       const phone = await startPhone({ stored: text });
       const { page } = phone;
       // the original text, kept as it was under its own key
-      const kept = await storedText(page, 'userData.unreadable');
-      assert.ok(kept !== null, 'the unreadable text is kept');
-      assert.equal(JSON.parse(kept), text);
+      await page.waitForFunction(() => window.localStorage.getItem('userData.unreadable') !== null);
+      assert.equal(JSON.parse((await storedText(page, 'userData.unreadable')) ?? 'null'), text);
       await addToCollection(page, ADDED);
       await listsStored(page, list(ADDED), '');
       const record = await stored(page);
@@ -399,7 +404,7 @@ interface Fault {
   start(): Promise<void>;
   /** Runs once the action has been started; `call` is its first call, sent after `from` calls. */
   during(phone: Phone, call: string, from: number): Promise<void>;
-  /** Mends the stand-in. */
+  /** Mends the stand-in, also when the case failed halfway. */
   end(): Promise<void>;
 }
 
@@ -422,7 +427,7 @@ const faults: (Fault & { signInCode: string })[] = [
     signInCode: 'auth/unavailable',
     start: async () => setFaults('refuse'),
     during: nothing,
-    end: async () => setFaults('none'),
+    end: mend,
   },
   {
     name: 'stops while the call waits for its answer',
@@ -432,14 +437,14 @@ const faults: (Fault & { signInCode: string })[] = [
       await callSent(phone, call, from);
       await stopStandIn();
     },
-    end: startStandIn,
+    end: mend,
   },
   {
     name: 'is not running',
     signInCode: 'auth/network-request-failed',
     start: stopStandIn,
     during: nothing,
-    end: startStandIn,
+    end: mend,
   },
 ];
 
@@ -467,8 +472,8 @@ const withLists = (coleccion: string, wishlist: string) =>
   JSON.stringify({ ...defaultRecord, coleccion, wishlist });
 
 /** Writes a backup document for the account straight into the stand-in's data. */
-function seedBackup(email: string, fields: Fields, id = email): void {
-  seedDocument(dataDir, `Colecciones/${id}`, { usuario: { stringValue: email }, ...fields });
+function seedBackup(email: string, fields: Fields): void {
+  seedDocument(dataDir, `Colecciones/${email}`, { usuario: { stringValue: email }, ...fields });
 }
 
 const text = (value: string) => ({ stringValue: value });
@@ -646,7 +651,7 @@ describe('a stand-in that never answers', () => {
       await openSettings(page);
       await userText(page).filter({ hasText: email }).waitFor();
     } finally {
-      setFaults('none');
+      await mend();
     }
     assert.deepEqual(phone.alerts, []);
     await phone.close();
@@ -670,7 +675,7 @@ describe('a stand-in that never answers', () => {
       await form.getByTestId('btn-main').click({ force: true });
       await alertShown(phone, 'auth/network-request-failed', 60_000);
     } finally {
-      setFaults('none');
+      await mend();
     }
     assert.equal(phone.calls.filter((c) => c === 'signInWithPassword').length, 1);
     await form.getByTestId('btn-main').click();
@@ -690,7 +695,7 @@ describe('a stand-in that never answers', () => {
       await addToCollection(page, ADDED);
       await listsStored(page, list(OWNED, ADDED), '');
     } finally {
-      setFaults('none');
+      await mend();
     }
     // a new settings screen backs up at once
     await openSettings(page);
@@ -714,10 +719,10 @@ describe('a stand-in that never answers', () => {
         await settings(page).getByTestId('btn-hacerBackup').click();
         await callSent(phone, 'runQuery', 0);
         await closeInterstitialIfShown(page);
-        // as long as the SDK gives a sign-in before it reports a network failure
+        // no longer than the SDK's sign-in waits before it reports a network failure
         await alertShown(phone, en.errorBackup, 35_000);
       } finally {
-        setFaults('none');
+        await mend();
         await phone.close();
       }
     },
@@ -738,7 +743,7 @@ describe('a stand-in that never answers', () => {
         await closeInterstitialIfShown(page);
         await headerBack(page).click();
       } finally {
-        setFaults('none');
+        await mend();
       }
       await openSettings(page);
       await backUp(page);
@@ -933,17 +938,17 @@ describe('taps in quick succession', () => {
       { coleccion: list(OWNED), wishlist: '' },
     ],
   ];
-  for (const [what, before, button, after] of buttons) {
+  for (const [what, from, button, to] of buttons) {
     test(`three taps on "${what}" make one change, counted once`, async () => {
-      const phone = await startPhone({ stored: withLists(before, '') });
+      const phone = await startPhone({ stored: withLists(from, '') });
       const { page } = phone;
       await openCar(page, ADDED);
       await rapidTaps(page.getByTestId(button), 3);
-      await listsStored(page, after.coleccion, after.wishlist);
+      await listsStored(page, to.coleccion, to.wishlist);
       // The first tap closes the dialog; the others land on the grid beneath, where at most
       // they open another car's dialog. Nothing else changes.
       await page.waitForTimeout(800);
-      assert.deepEqual(await storedLists(page), after);
+      assert.deepEqual(await storedLists(page), to);
       assert.equal((await stored(page)).escrituras, 1);
       assert.deepEqual(phone.alerts, []);
       await phone.close();
@@ -970,23 +975,23 @@ describe('taps in quick succession', () => {
   test('backup and restore pressed three times run once each', async () => {
     const { phone, email } = await signedInPhone({ stored: withLists(list(OWNED), '') });
     const { page } = phone;
-    const before = phone.calls.length;
+    const sentBefore = phone.calls.length;
     await rapidTaps(settings(page).getByTestId('btn-hacerBackup'), 3);
     await page.getByTestId('dialog-backupDone-close').waitFor();
     await closeInterstitialIfShown(page);
     await page.getByTestId('dialog-backupDone-close').click();
-    const backupCalls = phone.calls.slice(before);
+    const backupCalls = phone.calls.slice(sentBefore);
     assert.equal(count(backupCalls, 'runQuery'), 1);
     assert.equal(count(backupCalls, 'commit'), 1);
     assert.equal(backups(email).length, 1);
 
     await enabled(page, 'btn-cargarBackup');
-    const beforeRestore = phone.calls.length;
+    const sentBeforeRestore = phone.calls.length;
     await rapidTaps(settings(page).getByTestId('btn-cargarBackup'), 3);
     await page.getByTestId('dialog-restoreDone-close').waitFor();
     await closeInterstitialIfShown(page);
     await page.getByTestId('dialog-restoreDone-close').click();
-    assert.equal(count(phone.calls.slice(beforeRestore), 'runQuery'), 1);
+    assert.equal(count(phone.calls.slice(sentBeforeRestore), 'runQuery'), 1);
     assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: '' });
     assert.deepEqual(phone.alerts, []);
     await phone.close();
