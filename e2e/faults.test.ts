@@ -706,21 +706,48 @@ describe('a stand-in that never answers', () => {
     await phone.close();
   });
 
+  test('a version read that never answers keeps nothing waiting', async () => {
+    setFaults('hang');
+    try {
+      const phone = await startPhone({ stored: withLists(list(OWNED), '') });
+      await callSent(phone, 'runQuery', 0);
+      await addToCollection(phone.page, ADDED);
+      await listsStored(phone.page, list(OWNED, ADDED), '');
+      assert.equal(await phone.page.getByTestId('update-screen').count(), 0);
+      assert.deepEqual(phone.alerts, []);
+      await phone.close();
+    } finally {
+      await mend();
+    }
+  });
+
   test(
-    'a backup that never answers is given up and reported',
+    'backup, restore and account deletion that never answer are given up and reported',
     {
-      todo: 'document calls have no time limit: the backup button spins until the stand-in closes the connection',
+      todo: 'document calls have no time limit: each button spins until the stand-in closes the connection',
     },
     async () => {
       const { phone } = await signedInPhone({ stored: withLists(list(OWNED), '') });
       const { page } = phone;
+      // no longer than the SDK's sign-in waits before it reports a network failure
+      const deadline = Date.now() + 35_000;
       setFaults('hang');
       try {
-        await settings(page).getByTestId('btn-hacerBackup').click();
-        await callSent(phone, 'runQuery', 0);
+        for (const button of ['btn-hacerBackup', 'btn-cargarBackup']) {
+          await enabled(page, button);
+          const from = phone.calls.length;
+          await settings(page).getByTestId(button).click();
+          await callSent(phone, 'runQuery', from);
+          await closeInterstitialIfShown(page);
+        }
+        await enabled(page, 'btn-borrarCuenta');
+        await settings(page).getByTestId('btn-borrarCuenta').click();
         await closeInterstitialIfShown(page);
-        // no longer than the SDK's sign-in waits before it reports a network failure
-        await alertShown(phone, en.errorBackup, 35_000);
+        await page.getByTestId('dialog-deleteAccount-borrar').click();
+        for (const message of [en.errorBackup, en.errorCargarBackup, en.errorBorrarBackup]) {
+          await alertShown(phone, message, Math.max(0, deadline - Date.now()));
+        }
+        assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: '' });
       } finally {
         await mend();
         await phone.close();
