@@ -2,8 +2,8 @@
 // on the shipped catalogue and on one ten times its size, each against a plain loop that reads
 // one field of every record of the same array.
 import { generateSampleCatalogue } from '../scripts/generate-sample-catalogue';
-import { expandAsset } from '../src/data/asset';
-import { cocheFields, type Coche } from '../src/data/coche';
+import { expandAsset, serializeAsset, type CatalogueAsset } from '../src/data/asset';
+import type { Coche } from '../src/data/coche';
 import {
   listQuery,
   nameSearch,
@@ -57,23 +57,33 @@ function plainLoop(catalogue: readonly Coche[], year: string): number {
 // Results go here so that no call can be left out as unused.
 let sink = 0;
 
-/** Median time of one call, in ms, over samples long enough for the clock. */
-function timePerCall(call: () => number, samples = 21, minSampleMs = 3): number {
-  for (let i = 0; i < 20; i++) sink += call();
+/** How many calls make one sample long enough for the clock. */
+function repsFor(call: () => number, minSampleMs: number): number {
   let reps = 1;
   for (;;) {
     const t0 = performance.now();
     for (let i = 0; i < reps; i++) sink += call();
-    if (performance.now() - t0 >= minSampleMs) break;
+    if (performance.now() - t0 >= minSampleMs) return reps;
     reps *= 2;
   }
-  const perCall: number[] = [];
+}
+
+/**
+ * Median time of one call of each, in ms. The calls take their samples in turn, round after
+ * round, so that whatever else the machine does weighs on all of them alike.
+ */
+function timeTogether(calls: readonly (() => number)[], samples = 31, minSampleMs = 5): number[] {
+  const reps = calls.map((call) => repsFor(call, minSampleMs));
+  const perCall = calls.map(() => [] as number[]);
   for (let s = 0; s < samples; s++) {
-    const t0 = performance.now();
-    for (let i = 0; i < reps; i++) sink += call();
-    perCall.push((performance.now() - t0) / reps);
+    calls.forEach((call, k) => {
+      const n = reps[k] as number;
+      const t0 = performance.now();
+      for (let i = 0; i < n; i++) sink += call();
+      perCall[k]?.push((performance.now() - t0) / n);
+    });
   }
-  return median(perCall);
+  return perCall.map((p) => median(p));
 }
 
 export interface QueryFigure {
@@ -92,16 +102,13 @@ export interface QueryTiming {
 
 /**
  * The sample catalogue (the shipped one's seed) and generated ones of other seeds after it, ten in
- * all, held the way the app holds its own: frozen records expanded from the asset form, so that
- * both sizes are timed on objects of one shape.
+ * all, held the way the app holds its own: the asset's JSON text, parsed and expanded into frozen
+ * records, so that both sizes are timed on objects and texts of one kind.
  */
 export function largeCatalogue(times = 10): readonly Coche[] {
   const all = generateSampleCatalogue();
   for (let seed = 1; seed < times; seed++) all.push(...generateSampleCatalogue(seed));
-  return expandAsset({
-    fields: cocheFields,
-    records: all.map((c) => cocheFields.map((f) => c[f])),
-  });
+  return expandAsset(JSON.parse(serializeAsset(all)) as CatalogueAsset);
 }
 
 export function timeQueries(
@@ -109,12 +116,6 @@ export function timeQueries(
   large: readonly Coche[],
   args: QueryArgs,
 ): QueryTiming[] {
-  const figure = (q: Query, catalogue: readonly Coche[]): QueryFigure => ({
-    records: catalogue.length,
-    hits: q.run(catalogue).length,
-    ms: timePerCall(() => q.run(catalogue).length),
-    loopMs: timePerCall(() => plainLoop(catalogue, args.year)),
-  });
   const queries = queriesFor(args);
   // Every query and the loop run on both sizes first, so that none is timed before it is compiled.
   for (const catalogue of [shipped, large]) {
@@ -123,12 +124,20 @@ export function timeQueries(
       sink += plainLoop(catalogue, args.year);
     }
   }
-  const timings = queries.map((q) => ({
-    query: q.name,
-    args: q.args,
-    shipped: figure(q, shipped),
-    large: figure(q, large),
-  }));
+  const timings = queries.map((q): QueryTiming => {
+    const [ms, loopMs, largeMs, largeLoopMs] = timeTogether([
+      () => q.run(shipped).length,
+      () => plainLoop(shipped, args.year),
+      () => q.run(large).length,
+      () => plainLoop(large, args.year),
+    ]) as [number, number, number, number];
+    return {
+      query: q.name,
+      args: q.args,
+      shipped: { records: shipped.length, hits: q.run(shipped).length, ms, loopMs },
+      large: { records: large.length, hits: q.run(large).length, ms: largeMs, loopMs: largeLoopMs },
+    };
+  });
   if (Number.isNaN(sink)) throw new Error('unreachable');
   return timings;
 }

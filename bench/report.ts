@@ -155,10 +155,16 @@ from a tap's pointerdown, to the first painted frame that shows the result (a fr
 then a message that arrives once that frame has been painted). Start-up loads alternate between
 the two builds, each in a new browser context, with the consent answers of an earlier start
 seeded so that the form does not cover the app; the tap is sent as soon as the grid has been
-painted. The queries run under node on the shipped catalogue and on ten generated catalogues of
-the same size joined, each against a plain loop that compares one field of every record. The run
+painted. The catalogue queries run under node (with the device locale stood in by "en-US") on
+the shipped catalogue and on ten sample catalogues of its size joined (its own seed and nine
+others), both held as the app holds its own, and are timed in turns with a plain loop that compares
+one field of every record of the same array; the figures are medians of one call. The run
 only reports: no figure makes it fail. Raw samples go to \`bench/results/latest.json\`. On a
 machine shared with other work, figures move by a tenth or more between runs.
+
+Figure is the app's; Against is what it is set beside (the blank app, the plain loop) or what goes
+with it (the tiles the virtualised grid had mounted, the frames of the pinch, whose scale counts
+from the finger spread at which the gesture took hold).
 
 Latest run: ${r.when}, ${r.machine.cpu} (${r.machine.cores} cores), Node ${r.machine.node}, ${r.machine.chromium}.
 

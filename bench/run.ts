@@ -80,6 +80,24 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
   try {
+    const year = '2023';
+    const series = seriesNear(Catalogo, year, 24);
+    const search = nameTextWithAtLeast(Catalogo, 1000);
+    const owned = ownedList(Catalogo, 500);
+    const record = storedRecord(owned);
+
+    // First, in a quiet process: after the browser work, the walk over the larger list ran
+    // slower for the plain loop and the queries alike.
+    log('catalogue queries');
+    const middle = Catalogo[Math.floor(Catalogo.length / 2)];
+    const queries = timeQueries(Catalogo, largeCatalogue(10), {
+      year,
+      serie: series.serie,
+      toy: middle?.toy ?? '',
+      text: search.text,
+      owned,
+    });
+
     let builds = { appExportMs: NaN, blankExportMs: NaN };
     if (!REUSE_BUILDS) {
       log('exporting the app and the blank app for the web');
@@ -93,12 +111,6 @@ async function main(): Promise<void> {
     const blank = await serve(BLANK_DIST);
     servers.push(app.server, blank.server);
     browser = await launchBrowser();
-
-    const year = '2023';
-    const series = seriesNear(Catalogo, year, 24);
-    const search = nameTextWithAtLeast(Catalogo, 1000);
-    const owned = ownedList(Catalogo, 500);
-    const record = storedRecord(owned);
 
     log(`start-up: ${LOADS} cold loads of each build`);
     const loads = await startup(browser, app.url, blank.url, LOADS);
@@ -117,16 +129,6 @@ async function main(): Promise<void> {
       text: search.text,
       record,
     });
-    log('catalogue queries');
-    const middle = Catalogo[Math.floor(Catalogo.length / 2)];
-    const queries = timeQueries(Catalogo, largeCatalogue(10), {
-      year,
-      serie: series.serie,
-      toy: middle?.toy ?? '',
-      text: search.text,
-      owned,
-    });
-
     const results: Results = {
       when: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       machine: {
