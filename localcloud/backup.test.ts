@@ -161,3 +161,34 @@ describe('cloud delete', () => {
     assert.deepEqual(await backups(phone, email), []);
   });
 });
+
+describe('a cloud that never answers', () => {
+  test(
+    'fails each operation in time instead of leaving it waiting',
+    { timeout: 10_000 },
+    async (t) => {
+      const email = 'quiet@example.com';
+      const phone = cloud.phone({ documentTimeoutMs: 300 });
+      await phone.createAccount(email, 'secret1');
+      cloud.server.setFaults('hang');
+      try {
+        await quietly(t, async () => {
+          assert.equal(
+            await failureCode(actualizarBD(email, { coleccion: '', wishlist: '' }, phone)),
+            'deadline-exceeded',
+          );
+          assert.equal(
+            await failureCode(ObtenerColleccionUsuario(email, phone)),
+            'deadline-exceeded',
+          );
+          assert.equal(await failureCode(borrarUsuarioBD(email, phone)), 'deadline-exceeded');
+        });
+      } finally {
+        cloud.server.setFaults('none');
+      }
+      // and the next call works again
+      await actualizarBD(email, { coleccion: 'FYB01,', wishlist: '' }, phone);
+      assert.equal((await backups(phone, email)).length, 1);
+    },
+  );
+});

@@ -17,7 +17,7 @@ export interface TestCloud {
   dataDir: string;
   settings: CloudSettings;
   /** A fresh SDK instance: another phone, signed out. */
-  phone(): CloudService;
+  phone(options?: { documentTimeoutMs?: number }): CloudService;
   /** Stops the server and starts it again on the same data folder. */
   restart(): Promise<void>;
   stop(): Promise<void>;
@@ -42,10 +42,11 @@ export async function startTestCloud(options: LocalCloudOptions = {}): Promise<T
     server: await start(),
     dataDir,
     settings,
-    phone: () =>
+    phone: (phoneOptions = {}) =>
       createFirebaseCloud(settings, handle.server.url, {
         appName: `phone-${++phones}`,
         loadFirestore: async () => firestoreLite,
+        ...phoneOptions,
       }),
     async restart() {
       const port = handle.server.port;

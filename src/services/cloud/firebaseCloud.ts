@@ -34,6 +34,8 @@ export interface FirebaseCloudOptions {
    * hand in the module they imported themselves.
    */
   loadFirestore?: () => Promise<FirestoreLite>;
+  /** How long a document call may go unanswered before it fails (Firestore lite sets none). */
+  documentTimeoutMs?: number;
 }
 
 const importFirestore = () => import('firebase/firestore/lite');
@@ -50,6 +52,18 @@ async function failuresWithCode<T>(work: () => Promise<T>): Promise<T> {
   } catch (e) {
     throw toCloudFailure(e);
   }
+}
+
+/** Fails with "deadline-exceeded" when the work has not settled in time. */
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new CloudError('deadline-exceeded', `No answer from the cloud in ${ms} ms.`)),
+      ms,
+    );
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
 function emulatorHost(url: string): { host: string; port: number } {
@@ -69,6 +83,11 @@ export function createFirebaseCloud(
   const auth = initializeAuth(app, { persistence: options.persistence ?? inMemoryPersistence });
   // must happen before the first call of either service
   if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+
+  const documentTimeoutMs = options.documentTimeoutMs ?? 20_000;
+  /** A document call, failing with a code of its own, and failing when it gets no answer. */
+  const documentCall = <T>(work: () => Promise<T>): Promise<T> =>
+    failuresWithCode(() => withTimeLimit(work(), documentTimeoutMs));
 
   let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
   function documents() {
@@ -133,7 +152,7 @@ export function createFirebaseCloud(
     },
 
     queryByField(collection, field, value) {
-      return failuresWithCode(async () => {
+      return documentCall(async () => {
         const { db, lite } = await documents();
         const found = await lite.getDocs(
           lite.query(lite.collection(db, collection), lite.where(field, '==', value)),
@@ -143,21 +162,21 @@ export function createFirebaseCloud(
     },
 
     setDocument(collection, id, fields) {
-      return failuresWithCode(async () => {
+      return documentCall(async () => {
         const { db, lite } = await documents();
         await lite.setDoc(lite.doc(db, collection, id), fields);
       });
     },
 
     updateDocument(collection, id, fields) {
-      return failuresWithCode(async () => {
+      return documentCall(async () => {
         const { db, lite } = await documents();
         await lite.updateDoc(lite.doc(db, collection, id), fields);
       });
     },
 
     deleteDocument(collection, id) {
-      return failuresWithCode(async () => {
+      return documentCall(async () => {
         const { db, lite } = await documents();
         await lite.deleteDoc(lite.doc(db, collection, id));
       });
