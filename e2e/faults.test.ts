@@ -723,9 +723,7 @@ describe('a stand-in that never answers', () => {
 
   test(
     'backup, restore and account deletion that never answer are given up and reported',
-    {
-      todo: 'document calls have no time limit: each button spins until the stand-in closes the connection',
-    },
+    { timeout: 90_000 },
     async () => {
       const { phone } = await signedInPhone({ stored: withLists(list(OWNED), '') });
       const { page } = phone;
@@ -757,9 +755,7 @@ describe('a stand-in that never answers', () => {
 
   test(
     'a backup left hanging on a closed screen does not report a failure after a later one succeeded',
-    {
-      todo: 'the settings screen reports the outcome of a call made by a screen that has since closed',
-    },
+    { timeout: 90_000 },
     async () => {
       const { phone } = await signedInPhone({ stored: withLists(list(OWNED), '') });
       const { page } = phone;
@@ -1151,22 +1147,16 @@ describe('ads and the consent form failing', () => {
     await phone.close();
   });
 
-  test(
-    'after an interstitial failed to show, the buttons that wait for an ad come back',
-    {
-      todo: 'the web ad stand-in announces nothing when asked to load an ad it already holds',
-    },
-    async () => {
-      const { phone } = await signedInPhone({ query: '?fakeAdsFail=show' });
-      const { page } = phone;
-      await backUp(page);
-      try {
-        await enabled(page, 'btn-cargarBackup');
-      } finally {
-        await phone.close();
-      }
-    },
-  );
+  test('after an interstitial failed to show, the buttons that wait for an ad come back', async () => {
+    const { phone } = await signedInPhone({ query: '?fakeAdsFail=show' });
+    const { page } = phone;
+    await backUp(page);
+    try {
+      await enabled(page, 'btn-cargarBackup');
+    } finally {
+      await phone.close();
+    }
+  });
 
   test('a consent form that fails on the no-consent screen leaves the user there, lists intact', async () => {
     // answers that refuse advertising, given at an earlier start

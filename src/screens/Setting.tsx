@@ -44,6 +44,15 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   const { run, enCurso } = useEnCurso<CloudAction>();
   const { user: rootUser } = useAuthenticatedUser();
 
+  // An answer that comes after the screen has closed is told to nobody.
+  const abierta = useRef(true);
+  useEffect(
+    () => () => {
+      abierta.current = false;
+    },
+    [],
+  );
+
   // uid of the user seen at the last check; undefined until the first one
   const lastSeen = useRef<string | null | undefined>(undefined);
 
@@ -93,7 +102,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   /** The action ended without its dialog, whose close would have asked for the next ad. */
   const informarFallo = (message: string) => {
     recargarAnuncio();
-    avisar(message);
+    if (abierta.current) avisar(message);
   };
 
   const backupColeccionBD = () => {
@@ -159,7 +168,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
       } catch {
         // Logged by the operation. Deleting the account now would leave its backup in the
         // cloud with no way to reach it.
-        avisar(Traductor('errorBorrarBackup'));
+        if (abierta.current) avisar(Traductor('errorBorrarBackup'));
         return;
       }
       try {

@@ -48,7 +48,12 @@ function createInterstitial(
 
   return {
     load() {
-      if (loading || loaded) return;
+      if (loading) return;
+      // An ad already held is ready at once: say so again, as a fresh load would.
+      if (loaded) {
+        setTimeout(() => loaded && emit('loaded'), 0);
+        return;
+      }
       loading = true;
       setTimeout(() => {
         loading = false;
