@@ -11,6 +11,9 @@ npx jest --ci
 echo "== cloud stand-in"
 npm run --silent test:cloud
 
+echo "== benchmark tools"
+npm run --silent test:tools
+
 echo "== web build for the browser journeys"
 rm -rf .e2e/dist
 E2E_CLOUD_PORT="${E2E_CLOUD_PORT:-9499}"
