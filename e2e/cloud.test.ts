@@ -8,7 +8,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { en } from '../src/i18n/en';
-import { newPhone, openApp, startCloud, storedRecord, appEnvironment } from './harness';
+import {
+  newPhone,
+  openApp,
+  startCloud,
+  storedRecord,
+  appEnvironment,
+  listsStored,
+} from './harness';
 
 // The account journeys on the web build: sign-up and sign-in against the local cloud
 // stand-in, backup and restore of the lists, local delete, account deletion, and a cloud that
@@ -97,17 +104,6 @@ async function runWithAd(page: Page, button: string, dialog: string): Promise<vo
   await page.getByTestId(button).click();
   await page.getByTestId(`${dialog}-close`).waitFor();
   await closeInterstitialIfShown(page);
-}
-
-async function listsStored(page: Page, coleccion: string, wishlist: string): Promise<void> {
-  await page.waitForFunction(
-    ([c, w]) => {
-      const text = window.localStorage.getItem('userData');
-      const record = text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-      return record?.coleccion === c && record?.wishlist === w;
-    },
-    [coleccion, wishlist],
-  );
 }
 
 /** Marks two cars of a series through the catalogue screens. */

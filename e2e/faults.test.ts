@@ -12,7 +12,15 @@ import { CloudStore } from '../localcloud/storage';
 import type { Fields } from '../localcloud/values';
 import { Catalogo } from '../src/data/catalogo';
 import { en } from '../src/i18n/en';
-import { CLOUD_PORT, launchBrowser, newPhone, openApp, serveApp, type WebServer } from './harness';
+import {
+  CLOUD_PORT,
+  launchBrowser,
+  newPhone,
+  openApp,
+  serveApp,
+  type WebServer,
+  listsStored,
+} from './harness';
 
 // Things break and nothing is lost: a damaged device store, a cloud that refuses, never answers
 // or goes away in the middle of a call, backups that hold no lists or unknown cars, ads and the
@@ -152,18 +160,6 @@ async function stored(page: Page): Promise<Record<string, unknown>> {
   const text = await storedText(page, 'userData');
   assert.ok(text !== null, 'a record is stored');
   return JSON.parse(text) as Record<string, unknown>;
-}
-
-/** Waits until the stored record holds these lists. */
-async function listsStored(page: Page, coleccion: string, wishlist: string): Promise<void> {
-  await page.waitForFunction(
-    ([c, w]) => {
-      const text = window.localStorage.getItem('userData');
-      const record = text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-      return record?.coleccion === c && record?.wishlist === w;
-    },
-    [coleccion, wishlist],
-  );
 }
 
 /** The lists as stored now. */

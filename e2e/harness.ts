@@ -147,3 +147,15 @@ export function appEnvironment(options: { cloudDataDir?: string } = {}): AppEnvi
   });
   return env as AppEnvironment;
 }
+
+/** Waits until the stored record holds these lists. */
+export async function listsStored(page: Page, coleccion: string, wishlist: string): Promise<void> {
+  await page.waitForFunction(
+    ([c, w]) => {
+      const text = window.localStorage.getItem('userData');
+      const record = text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+      return record?.coleccion === c && record?.wishlist === w;
+    },
+    [coleccion, wishlist],
+  );
+}

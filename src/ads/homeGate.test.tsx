@@ -5,7 +5,7 @@ import { yearsQuery } from '../data/queries';
 import type { ScreenProps } from '../navigation/routes';
 import { Home } from '../screens/Home';
 import { flushStore } from '../services/store';
-import { AdsConsent } from './testing/googleMobileAdsMock';
+import { AdsConsent, noChoices } from './testing/googleMobileAdsMock';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../config', () => {
@@ -16,21 +16,7 @@ jest.mock('../config', () => {
 type Choices = Awaited<ReturnType<typeof AdsConsent.getUserChoices>>;
 
 function choices(granted: (keyof Choices)[]): Choices {
-  const none = {
-    activelyScanDeviceCharacteristicsForIdentification: false,
-    applyMarketResearchToGenerateAudienceInsights: false,
-    createAPersonalisedAdsProfile: false,
-    createAPersonalisedContentProfile: false,
-    developAndImproveProducts: false,
-    measureAdPerformance: false,
-    measureContentPerformance: false,
-    selectBasicAds: false,
-    selectPersonalisedAds: false,
-    selectPersonalisedContent: false,
-    storeAndAccessInformationOnDevice: false,
-    usePreciseGeolocationData: false,
-  };
-  return { ...none, ...Object.fromEntries(granted.map((k) => [k, true])) };
+  return { ...noChoices, ...Object.fromEntries(granted.map((k) => [k, true])) };
 }
 
 const everything = choices([

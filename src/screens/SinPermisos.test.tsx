@@ -1,22 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AdsConsent } from '../ads/testing/googleMobileAdsMock';
+import { AdsConsent, noChoices } from '../ads/testing/googleMobileAdsMock';
 import { Traductor } from '../i18n';
 import { SinPermisos } from './SinPermisos';
 
 const basicAds = {
-  ...{
-    activelyScanDeviceCharacteristicsForIdentification: false,
-    applyMarketResearchToGenerateAudienceInsights: false,
-    createAPersonalisedAdsProfile: false,
-    createAPersonalisedContentProfile: false,
-    developAndImproveProducts: false,
-    measureAdPerformance: false,
-    measureContentPerformance: false,
-    selectPersonalisedAds: false,
-    selectPersonalisedContent: false,
-    usePreciseGeolocationData: false,
-  },
+  ...noChoices,
   storeAndAccessInformationOnDevice: true,
   selectBasicAds: true,
 };

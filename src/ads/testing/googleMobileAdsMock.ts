@@ -110,7 +110,8 @@ const consentInfo = {
   isConsentFormAvailable: true,
 };
 
-const noChoices = {
+/** Every consent choice refused; tests grant what they need on top. */
+export const noChoices = {
   activelyScanDeviceCharacteristicsForIdentification: false,
   applyMarketResearchToGenerateAudienceInsights: false,
   createAPersonalisedAdsProfile: false,
