@@ -76,7 +76,6 @@ export const en = {
     'The backup could not be loaded. Please check your connection and try again. Your local data was not changed.',
   errorBorrarBackup:
     'Your backup in the cloud could not be deleted, so your account was kept. Please check your connection and try again.',
-  errorNube: 'The cloud service could not be reached. Please check your connection and try again.',
 
   // The web build's own consent form, standing in for Google's.
   consentTitulo: 'Your privacy choices',

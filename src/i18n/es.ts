@@ -76,8 +76,6 @@ export const es: Record<MessageKey, string> = {
     'No se pudo cargar la copia de seguridad. Compruebe su conexión e inténtelo de nuevo. Sus datos locales no se han modificado.',
   errorBorrarBackup:
     'No se pudo borrar su copia de seguridad de la nube, así que su cuenta se ha conservado. Compruebe su conexión e inténtelo de nuevo.',
-  errorNube:
-    'No se pudo conectar con el servicio en la nube. Compruebe su conexión e inténtelo de nuevo.',
 
   consentTitulo: 'Sus opciones de privacidad',
   consentTexto:

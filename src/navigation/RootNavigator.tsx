@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { cloud } from '../services/cloud';
 import { AppStack } from './AppStack';
 import { useAuthenticatedUser } from './AuthemticatedUserProvider';
-import { navigationRef } from './navigationRef';
 
 /** Holds the screen behind an activity indicator until the first sign-in report has come. */
 export function RootNavigator() {
@@ -28,7 +27,7 @@ export function RootNavigator() {
     );
   }
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer>
       <AppStack />
     </NavigationContainer>
   );
