@@ -10,7 +10,7 @@ source .env
 set +a
 
 echo "Building the web app..."
-CI=1 node_modules/.bin/expo export --platform web --clear --output-dir dist >/dev/null
+scripts/export-web.sh dist
 
 pids=()
 cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }

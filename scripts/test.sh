@@ -15,10 +15,8 @@ echo "== benchmark tools"
 npm run --silent test:tools
 
 echo "== web build for the browser journeys"
-rm -rf .e2e/dist
 E2E_CLOUD_PORT="${E2E_CLOUD_PORT:-9499}"
-CI=1 EXPO_PUBLIC_CLOUD_EMULATOR_URL="http://127.0.0.1:${E2E_CLOUD_PORT}" \
-  node_modules/.bin/expo export --platform web --clear --output-dir .e2e/dist >/dev/null
+EXPO_PUBLIC_CLOUD_EMULATOR_URL="http://127.0.0.1:${E2E_CLOUD_PORT}" scripts/export-web.sh .e2e/dist
 
 echo "== browser journeys"
 npm run --silent test:e2e
