@@ -1,7 +1,7 @@
 import { en, type MessageKey } from './en';
 import { es } from './es';
 import { ja } from './ja';
-import { Traductor, createTraductor } from './Traductor';
+import { Traductor, appLanguage, createTraductor, languageOf } from './Traductor';
 
 jest.mock('./locale', () => ({ deviceLocale: 'es-MX' }));
 
@@ -26,6 +26,18 @@ describe('createTraductor', () => {
     expect(shown).toEqual(table);
   });
 
+  it.each([
+    ['es-AR', 'es'],
+    ['ja-JP', 'ja'],
+    ['en-GB', 'en'],
+    ['fr-FR', 'en'],
+    ['constructor', 'en'],
+    ['toString-x', 'en'],
+    ['', 'en'],
+  ])('%s speaks %s', (locale, language) => {
+    expect(languageOf(locale)).toBe(language);
+  });
+
   it('keeps each lookup to its own locale', () => {
     const spanish = createTraductor('es-ES');
     const japanese = createTraductor('ja-JP');
@@ -39,5 +51,6 @@ describe('Traductor', () => {
   it('answers in the language of the device locale', () => {
     expect(Traductor('year')).toBe('A\u00f1o');
     expect(Traductor('borrarCuentaMensaje')).toBe(es.borrarCuentaMensaje);
+    expect(appLanguage).toBe('es');
   });
 });

@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { en, type MessageKey } from './en';
 import { es } from './es';
 import { ja } from './ja';
@@ -7,22 +5,35 @@ import { deviceLocale } from './locale';
 
 export type Lookup = (key: MessageKey) => string;
 
-/** Never matches, so that no text is ever read as holding `{{name}}` or `%{name}` placeholders. */
-const noPlaceholders = /(?!)/g;
+export type Language = 'en' | 'es' | 'ja';
 
-/**
- * The lookup for one locale tag: the table of the whole tag, then that of its language part
- * ("es" for "es-AR"), then English.
- */
-export function createTraductor(locale: string): Lookup {
-  const i18n = new I18n(
-    { en, es, ja },
-    { locale, defaultLocale: 'en', enableFallback: true, placeholder: noPlaceholders },
-  );
-  return (key) => i18n.t(key);
+// A Map, so that a locale tag such as "constructor" finds no table by accident.
+const tables = new Map<string, Record<MessageKey, string>>([
+  ['en', en],
+  ['es', es],
+  ['ja', ja],
+]);
+
+/** The table a locale tag shows: that of the whole tag, then of its language part, else English. */
+export function languageOf(locale: string): Language {
+  for (const tag of [locale, locale.split('-')[0] ?? '']) {
+    if (tables.has(tag)) return tag as Language;
+  }
+  return 'en';
 }
 
-// The device's locale is taken once, when the app's code loads; a change applies at the next start.
+/**
+ * The lookup for one locale tag. Every table holds every key (a test checks it), so the fallback
+ * to English only matters for a table that misses one.
+ */
+export function createTraductor(locale: string): Lookup {
+  const table = tables.get(languageOf(locale)) ?? en;
+  return (key) => table[key] ?? en[key];
+}
+
+/** The language the app speaks in this run, taken from the device's locale once at start. */
+export const appLanguage: Language = languageOf(deviceLocale);
+
 const deviceLookup = createTraductor(deviceLocale);
 
 /** The text of a message in the device's language. */

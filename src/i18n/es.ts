@@ -2,25 +2,23 @@ import type { MessageKey } from './en';
 
 /** Spanish texts, shown for every Spanish locale whatever its region. */
 export const es: Record<MessageKey, string> = {
-  // Six texts spell an accent as a combining mark (a letter followed by U+0301) instead of one
-  // letter. They are kept byte for byte, written as escapes so that no editor merges them.
   usuarioActual: 'Usuario actual',
   borrarCuentaMensaje: '¿Seguro que desea borrar su cuenta?  ⚠️Esta acción no se puede deshacer⚠️',
   graciasRodamoWiki: 'Datos de la Basic Line obtenidos en Rodamo Wiki😘😘😘',
   borrar: 'Borrar',
   cancelar: 'Cancelar',
-  cerrarSesion: 'Cerrar sesio\u0301n',
+  cerrarSesion: 'Cerrar sesión',
   borrarCuenta: 'Borrar cuenta en la nube',
-  miColeccion: 'Mi coleccio\u0301n',
+  miColeccion: 'Mi colección',
   miListaDeseados: 'Mi lista de deseados',
   buscador: 'Buscador',
-  configuracion: 'Configuracio\u0301n',
+  configuracion: 'Configuración',
   entrar: 'Entrar',
   sinCuenta: '¿No tienes una cuenta?',
   registrate: 'Regístrate',
-  olvidoContrasena: '¿Olvido su contraseña?',
-  emailInvalido: 'Email inva\u0301lido',
-  credencialesInvalidas: 'Credenciales inva\u0301lidas',
+  olvidoContrasena: '¿Olvidó su contraseña?',
+  emailInvalido: 'Email inválido',
+  credencialesInvalidas: 'Credenciales inválidas',
   relleneEmail: 'Rellene el campo email',
   registro: 'Registro',
   volvera: 'Volver a',
@@ -45,21 +43,21 @@ export const es: Record<MessageKey, string> = {
   anonimo: 'Anónimo (no logado)',
   hacerBackup: 'Guardar copia de seguridad de su colección y lista de deseos en la nube',
   cargarBackup:
-    'Cargar la copia de seguridad de su colección y lista de deseos desde la nube. ⚠️Sobreescribira los datos locales⚠️',
+    'Cargar la copia de seguridad de su colección y lista de deseos desde la nube. ⚠️Sobrescribirá los datos locales⚠️',
   saveBackup: 'Copia de seguridad realizada correctamente',
   loadBackup: 'Carga de copia de seguridad realizada correctamente',
   restablecerPassword: 'Enviado email para restablecer contraseña',
   borrarLocal: 'Borrar datos locales',
   confirmacionBorrarLocal:
-    '¿Está seguro? ⚠️Esto borrara tu coleccio\u0301n y lista de deseos locales⚠️',
+    '¿Está seguro? ⚠️Esto borrará tu colección y lista de deseos locales⚠️',
   SinPublicidad1:
     'Lamento que hayas decidido no aceptar la publicidad. Sé que puede ser molesto ver publicidad, pero te explico por qué es importante para mí.',
   SinPublicidad2:
     'Esta app es gratis y no tiene ningún tipo de suscripción o pago. Eso significa que mi único ingreso es la publicidad que se muestra en la app. Con ese dinero puedo pagar los costes de desarrollo, mantenimiento y mejora de la app. Así puedo ofrecerte una app de calidad, segura y actualizada.',
   SinPublicidad3:
-    'Si está explicación te ha hecho cambiar de opinión. Puedes volver a revisar las opciones del concentimiento pulsando el botón abajo.',
+    'Si esta explicación te ha hecho cambiar de opinión. Puedes volver a revisar las opciones del consentimiento pulsando el botón abajo.',
   SinPublicidad4: 'Te agradezco mucho tu comprensión y tu colaboración.',
-  SinPublicidad5: 'Revisar concentimiento',
+  SinPublicidad5: 'Revisar consentimiento',
   VersionMinima:
     'Está usando una versión de la App demasiado desactualizada. Por favor, para poder seguir usando la aplicación vaya a la Play Store y actualice la app.',
 

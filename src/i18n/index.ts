@@ -1,2 +1,2 @@
-export { Traductor, createTraductor, type Lookup } from './Traductor';
+export { Traductor, appLanguage, createTraductor, languageOf, type Lookup } from './Traductor';
 export type { MessageKey } from './en';

@@ -90,6 +90,11 @@ describe('message tables', () => {
     },
   );
 
+  it.each(tables)('%s stores every text composed (NFC), accents as one letter', (_, table) => {
+    const decomposed = Object.entries(table).filter(([, text]) => text !== text.normalize('NFC'));
+    expect(decomposed).toEqual([]);
+  });
+
   it.each(tables)('%s keeps the variation selector after every warning sign', (_, table) => {
     const bare = Object.entries(table).filter(([, text]) => /\u26a0(?!\ufe0f)/u.test(text));
     expect(bare).toEqual([]);
@@ -144,19 +149,31 @@ describe('message tables', () => {
       'borrarCuentaMensaje',
       `\u00bfSeguro que desea borrar su cuenta?\u0020\u0020${WARNING}Esta acci\u00f3n no se puede deshacer${WARNING}`,
     ],
-    ['es', es, 'cerrarSesion', 'Cerrar sesio\u0301n'],
-    ['es', es, 'miColeccion', 'Mi coleccio\u0301n'],
-    ['es', es, 'configuracion', 'Configuracio\u0301n'],
-    ['es', es, 'emailInvalido', 'Email inva\u0301lido'],
-    ['es', es, 'credencialesInvalidas', 'Credenciales inva\u0301lidas'],
+    ['es', es, 'cerrarSesion', 'Cerrar sesi\u00f3n'],
+    ['es', es, 'miColeccion', 'Mi colecci\u00f3n'],
+    ['es', es, 'configuracion', 'Configuraci\u00f3n'],
+    ['es', es, 'emailInvalido', 'Email inv\u00e1lido'],
+    ['es', es, 'credencialesInvalidas', 'Credenciales inv\u00e1lidas'],
     [
       'es',
       es,
       'confirmacionBorrarLocal',
-      `\u00bfEst\u00e1 seguro? ${WARNING}Esto borrara tu coleccio\u0301n y lista de deseos locales${WARNING}`,
+      `\u00bfEst\u00e1 seguro? ${WARNING}Esto borrar\u00e1 tu colecci\u00f3n y lista de deseos locales${WARNING}`,
     ],
-    ['es', es, 'olvidoContrasena', '\u00bfOlvido su contrase\u00f1a?'],
-    ['es', es, 'SinPublicidad5', 'Revisar concentimiento'],
+    ['es', es, 'olvidoContrasena', '\u00bfOlvid\u00f3 su contrase\u00f1a?'],
+    ['es', es, 'SinPublicidad5', 'Revisar consentimiento'],
+    [
+      'es',
+      es,
+      'cargarBackup',
+      `Cargar la copia de seguridad de su colecci\u00f3n y lista de deseos desde la nube. ${WARNING}Sobrescribir\u00e1 los datos locales${WARNING}`,
+    ],
+    [
+      'es',
+      es,
+      'SinPublicidad3',
+      'Si esta explicaci\u00f3n te ha hecho cambiar de opini\u00f3n. Puedes volver a revisar las opciones del consentimiento pulsando el bot\u00f3n abajo.',
+    ],
     ['es', es, 'set', 'Serie'],
     ['es', es, 'year', 'A\u00f1o'],
   ])('%s %s is exact', (_, table, key, text) => {
