@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { CloudUser } from '../services/cloud/CloudService';
 import { AppNavigator } from './AppNavigator';
+import { SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
 
 // A cloud whose sign-in reports the test sends by hand.
 const mockReports = {
@@ -63,4 +64,26 @@ test('later reports change the user only: no indicator, no new stack, one subscr
   expect(screen.queryByTestId('session-gate')).toBeNull();
   expect(screen.getByTestId('home')).toBe(home);
   expect(mockReports.subscribers).toBe(1);
+});
+
+test('a first report that does not come within the limit lets the stack show; when it comes it sets the user only', async () => {
+  jest.useFakeTimers();
+  try {
+    mockReports.subscribers = 0;
+    await render(<AppNavigator />);
+    await act(async () => jest.advanceTimersByTime(SESSION_GATE_MAX_WAIT_MS - 1));
+    expect(screen.getByTestId('session-gate')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('session-gate')).toBeNull();
+    const home = screen.getByTestId('home');
+    expect(mockSeenUser).toBeNull();
+
+    await act(async () => mockReports.send(ana));
+    expect(mockSeenUser).toEqual(ana);
+    expect(screen.getByTestId('home')).toBe(home);
+    expect(mockReports.subscribers).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -2,9 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/theme';
 import { cloud } from '../services/cloud';
 import { AppStack } from './AppStack';
 import { useAuthenticatedUser } from './AuthemticatedUserProvider';
+import { linking } from './linking';
+
+/**
+ * The longest the app waits for the first sign-in report. On a network that takes requests but
+ * never answers, the auth service's first report can take half a minute, while the catalogue and
+ * the lists are on the device; the stack then shows with nobody signed in, and the report, when
+ * it comes, changes the user only.
+ */
+export const SESSION_GATE_MAX_WAIT_MS = 3000;
 
 /** Holds the screen behind an activity indicator until the first sign-in report has come. */
 export function RootNavigator() {
@@ -16,23 +26,32 @@ export function RootNavigator() {
       setUser(user ?? null);
       setWaiting(false);
     });
-    return unsubscribe;
+    const giveUp = setTimeout(() => setWaiting(false), SESSION_GATE_MAX_WAIT_MS);
+    return () => {
+      clearTimeout(giveUp);
+      unsubscribe();
+    };
   }, [setUser]);
 
   if (waiting) {
     return (
       <View style={styles.waiting} testID="session-gate">
-        <ActivityIndicator size="large" color="#fcee1f" />
+        <ActivityIndicator size="large" color={colors.yellow} />
       </View>
     );
   }
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <AppStack />
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
 });
