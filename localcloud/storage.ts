@@ -9,6 +9,9 @@ import type { Fields } from './values';
 // second process such as the minimum-version tool can write while the server runs) and the
 // token signing secret.
 
+/** How long a write waits for the other process's write before it gives up. */
+const BUSY_TIMEOUT_MS = 5000;
+
 const DATABASE_FILE = 'cloud.sqlite';
 const SECRET_FILE = 'token-secret';
 
@@ -84,11 +87,11 @@ export class CloudStore {
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     const file = join(dataDir, DATABASE_FILE);
-    this.db = new Database(file);
+    // the timeout is set on opening, so that even switching to WAL waits for the other process
+    this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     // it holds the password hashes
     chmodSync(file, 0o600);
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('busy_timeout = 5000');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
   }
@@ -97,9 +100,14 @@ export class CloudStore {
     this.db.close();
   }
 
-  /** Runs the work as one transaction: an exception rolls every change back. */
+  /**
+   * Runs the work as one transaction: an exception rolls every change back. It takes the write
+   * lock at its start (IMMEDIATE): a deferred one that reads first and then writes fails at once
+   * with "database is locked" when the other process wrote in between, as the busy timeout
+   * cannot help a transaction whose snapshot is already stale.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return this.db.transaction(work).immediate();
   }
 
   accountByEmail(email: string): Account | undefined {
