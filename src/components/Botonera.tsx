@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../i18n';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 type ListRoute = 'MiColeccion' | 'Buscar' | 'MisDeseados';
 

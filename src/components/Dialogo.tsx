@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import { Traductor } from '../i18n';
 
-import { buttonFace, colors } from './theme';
+import { buttonFace, colors } from '../theme';
 
 export interface DialogoAccion {
   label: string;

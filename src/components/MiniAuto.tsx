@@ -6,7 +6,7 @@ import type { Coche } from '../data/coche';
 import { ActualizarColleccionUsuarioLocalStorage, type UserData } from '../services/userData';
 
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
-import { colors } from './theme';
+import { colors } from '../theme';
 import {
   actionsFor,
   applyListChange,

@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } 
 import type { Coche } from '../data/coche';
 import { Traductor, type MessageKey } from '../i18n';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 import type { TileAction } from './tileActions';
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';

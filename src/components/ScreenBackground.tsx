@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../theme';
+
 interface Props {
   source: ImageSourcePropType;
   children?: ReactNode;
@@ -23,8 +25,9 @@ export function ScreenBackground({ source, children, style, testID }: Props) {
       <Image
         source={source}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessibilityIgnoresInvertColors
+        testID="screen-background"
       />
       {children}
     </View>
@@ -32,5 +35,8 @@ export function ScreenBackground({ source, children, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  // A required picture gets its file's own size (1080 × 1920) as its default style, on Android as
+  // well as on the web, and a set width beats left/right: the size must be given to fill the box.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -4,7 +4,7 @@
 import { add, contains, remove } from '../services/commaList';
 import type { UserData } from '../services/userData';
 
-import { colors } from './theme';
+import { colors } from '../theme';
 
 /** Where a toy code stands: the collection wins over the wishlist. */
 export type Membership = 'coleccion' | 'wishlist' | '';
