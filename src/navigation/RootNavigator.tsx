@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { cloud } from '../services/cloud';
 import { AppStack } from './AppStack';
 import { useAuthenticatedUser } from './AuthemticatedUserProvider';

@@ -5,7 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { avisar } from '../components/alert';
 import { CarGrid } from '../components/CarGrid';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../components/theme';
+import { buttonFace, colors } from '../theme';
 import type { Coche } from '../data/coche';
 import { Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';

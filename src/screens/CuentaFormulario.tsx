@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 
 interface Props {
   testID: string;

@@ -5,7 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 import { Botonera } from '../components/Botonera';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../components/theme';
+import { buttonFace, colors } from '../theme';
 import { yearsQuery } from '../data/queries';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';

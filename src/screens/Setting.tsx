@@ -7,7 +7,7 @@ import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/p
 import { avisar } from '../components/alert';
 import { Dialogo } from '../components/Dialogo';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../components/theme';
+import { buttonFace, colors } from '../theme';
 import { sourceWikiUrl } from '../config';
 import { Traductor } from '../i18n';
 import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { volverAPreguntarConsentimiento } from '../ads/consentGate';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../components/theme';
+import { buttonFace, colors } from '../theme';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';

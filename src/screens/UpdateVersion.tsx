@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBackground } from '../components/ScreenBackground';
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { Traductor } from '../i18n';
 
 /** Asks the user of an outdated install to update; it has nothing to press. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AdBanner } from '../ads/AdBanner';
 import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../components/theme';
+import { buttonFace, colors } from '../theme';
 import { useCargaInicial } from '../components/useCargaInicial';
 import { seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
