@@ -83,6 +83,19 @@ describe('sign-up and sign-in', () => {
     assert.equal(phone.currentUser(), null);
   });
 
+  test('an address that cannot be the id of its backup document is refused', async () => {
+    const cases: [string, string][] = [
+      ['ana/perez@example.com', 'auth/invalid-email'],
+      ['__ana@example.com__', 'auth/invalid-email'],
+      ['__ANA@EXAMPLE.COM__', 'auth/invalid-email'],
+      ['__ana@example.com', 'none'],
+      ['ana@example.com__', 'none'],
+    ];
+    for (const [email, code] of cases) {
+      assert.equal(await failureCode(cloud.phone().createAccount(email, 'secret1')), code, email);
+    }
+  });
+
   test('a reset mail is accepted for unknown addresses too', async () => {
     const phone = cloud.phone();
     await phone.createAccount('fina@example.com', 'secret1');

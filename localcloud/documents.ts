@@ -1,4 +1,5 @@
 import { FirestoreError, permissionDenied } from './errors';
+import { isDocumentId } from './ids';
 import { mayQuery, mayRead, mayWrite, type Caller, type Equality } from './rules';
 import { splitDocumentPath, type CloudStore, type StoredDocument } from './storage';
 import {
@@ -42,9 +43,7 @@ function rootName(ctx: DocumentsContext): string {
 
 function isDocumentPath(path: string): boolean {
   const segments = path.split('/');
-  return (
-    segments.length % 2 === 0 && segments.every((s) => s !== '' && !/^__.*__$/.test(s) && s !== '.')
-  );
+  return segments.length % 2 === 0 && segments.every(isDocumentId);
 }
 
 /** "projects/P/databases/(default)/documents/A/x" → "A/x". */

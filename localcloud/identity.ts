@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { IdentityError } from './errors';
+import { isDocumentId } from './ids';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
 import type { Account, CloudStore } from './storage';
 import { ID_TOKEN_LIFETIME_SECONDS, type TokenSigner } from './tokens';
@@ -18,7 +19,7 @@ export interface IdentityContext {
 
 type Body = Record<string, unknown>;
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_EMAIL_LENGTH = 254;
 const MIN_PASSWORD_LENGTH = 6;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -26,11 +27,25 @@ function newUid(): string {
   return Array.from(randomBytes(28), (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('');
 }
 
+/**
+ * Something, one "@", and a domain with a dot inside it, without spaces. Checked by hand after
+ * the length cap: these endpoints take anyone's input, and a backtracking pattern took seconds
+ * on a long address.
+ */
+export function isEmailAddress(email: string): boolean {
+  if (email.length > MAX_EMAIL_LENGTH || /\s/.test(email)) return false;
+  const at = email.indexOf('@');
+  if (at < 1 || email.includes('@', at + 1)) return false;
+  const domain = email.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
+
 /** Accounts are kept under the lower-case address, as the real service reports them. */
 function emailOf(body: Body): string {
   const email = body.email;
   if (typeof email !== 'string' || email === '') throw new IdentityError('MISSING_EMAIL');
-  if (!EMAIL_PATTERN.test(email)) throw new IdentityError('INVALID_EMAIL');
+  if (!isEmailAddress(email)) throw new IdentityError('INVALID_EMAIL');
   return email.toLowerCase();
 }
 
@@ -70,6 +85,8 @@ export function accountOfToken(
 
 async function signUp(ctx: IdentityContext, body: Body) {
   const email = emailOf(body);
+  // the backup document is written under the address as its id
+  if (!isDocumentId(email)) throw new IdentityError('INVALID_EMAIL');
   const password = passwordOf(body);
   if (password.length < MIN_PASSWORD_LENGTH) {
     throw new IdentityError(

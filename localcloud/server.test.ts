@@ -150,6 +150,30 @@ describe('answers', () => {
     }
   });
 
+  test(
+    'a huge e-mail is refused as invalid, and the server still answers',
+    { timeout: 30_000 },
+    async () => {
+      // dots and a second "@": the kind of input that makes a backtracking pattern crawl
+      const email = `a@${'a.'.repeat(499_999)}@`;
+      assert.ok(email.length > 999_999);
+      const calls: [string, object][] = [
+        ['signUp', { email, password: 'secret1', returnSecureToken: true }],
+        ['signInWithPassword', { email, password: 'secret1', returnSecureToken: true }],
+        ['sendOobCode', { requestType: 'PASSWORD_RESET', email }],
+      ];
+      for (const [op, body] of calls) {
+        const answer = await post(identityUrl(cloud.server, op), body);
+        assert.deepEqual(
+          { status: answer.status, body: answer.body },
+          { status: 400, body: { error: { code: 400, message: 'INVALID_EMAIL' } } },
+          op,
+        );
+      }
+      await signUpRaw(cloud.server, 'after-the-flood@example.com');
+    },
+  );
+
   test('browsers get their preflight and CORS headers on errors too', async () => {
     const origin = 'http://localhost:8081';
     const preflight = await fetch(documentsUrl(cloud.server, 'runQuery'), {
