@@ -1,4 +1,4 @@
-import { CsvError, parseCsv } from './csv';
+import { CsvError, formatCsv, parseCsv } from './csv';
 
 describe('parseCsv', () => {
   it.each<[string, string, string[][]]>([
@@ -67,5 +67,57 @@ describe('parseCsv', () => {
   ])('rejects %s', (_, text, message) => {
     expect(() => parseCsv(text)).toThrow(CsvError);
     expect(() => parseCsv(text)).toThrow(message);
+  });
+});
+
+describe('parseCsv, lenient', () => {
+  it.each<[string, string, string[][]]>([
+    ['a quote inside an unquoted field', 'a,5" wheels,c\n', [['a', '5" wheels', 'c']]],
+    ['text after a closing quote', '"b"c,d\n', [['bc', 'd']]],
+    ['a quote after a closed quoted part', '"b"c"d\n', [['bc"d']]],
+    ['a quote never closed', 'a,"open,c\nd\n', [['a', 'open,c\nd\n']]],
+  ])('reads %s', (_, text, rows) => {
+    expect(parseCsv(text, { lenient: true })).toEqual(rows);
+  });
+
+  it('reads well-formed text exactly as the strict reader does', () => {
+    const text = 'a,"b, ""c""",\r\n"d\ne",f\n';
+    expect(parseCsv(text, { lenient: true })).toEqual(parseCsv(text));
+  });
+});
+
+describe('formatCsv', () => {
+  it.each<[string, string[][], string]>([
+    [
+      'plain fields',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+      'a,b\r\n1,2\r\n',
+    ],
+    ['empty fields', [['', 'a', '']], ',a,\r\n'],
+    ['a comma', [["Capri 2.8i, '87", 'x']], '"Capri 2.8i, \'87",x\r\n'],
+    ['quotes, doubled', [['say "hi"']], '"say ""hi"""\r\n'],
+    ['line breaks', [['one\ntwo', 'three\rfour']], '"one\ntwo","three\rfour"\r\n'],
+    [
+      'apostrophes and a no-break space, unquoted',
+      [["'67 Tesla\u00A0Model 3"]],
+      "'67 Tesla\u00A0Model 3\r\n",
+    ],
+    ['no rows', [], ''],
+  ])('writes %s', (_, rows, text) => {
+    expect(formatCsv(rows)).toBe(text);
+  });
+
+  it('writes what the reader gives back unchanged', () => {
+    const rows = [
+      ['list', 'toy', 'modelName'],
+      ['collection', 'AAA01', '\'67 "Boss" 302, Mk.II'],
+      ['wishlist', 'BBB02', 'Tesla\u00A0Model 3'],
+      ['wishlist', 'CCC03', 'two\r\nlines'],
+      ['', '', ''],
+    ];
+    expect(parseCsv(formatCsv(rows))).toEqual(rows);
   });
 });

@@ -1,5 +1,6 @@
-// A small RFC 4180 reader: comma-separated fields, CRLF or LF line ends, fields in double quotes
-// may hold commas, line breaks and doubled quotes. A leading byte-order mark is dropped.
+// A small RFC 4180 reader and writer: comma-separated fields, CRLF or LF line ends, fields in
+// double quotes may hold commas, line breaks and doubled quotes. A leading byte-order mark is
+// dropped.
 
 export class CsvError extends Error {
   constructor(
@@ -11,12 +12,24 @@ export class CsvError extends Error {
   }
 }
 
+export interface CsvReadOptions {
+  /**
+   * Reads what a hand edit may leave instead of refusing it: a quote inside an unquoted field
+   * is a plain character, text after a closing quote joins the field, and a quote never closed
+   * runs to the end of the text.
+   */
+  lenient?: boolean;
+}
+
 /** The rows of a CSV text, each a list of field texts. A final line break adds no row. */
-export function parseCsv(text: string): string[][] {
+export function parseCsv(text: string, options: CsvReadOptions = {}): string[][] {
+  const lenient = options.lenient === true;
   const input = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
+  // Whether the current field began with a quoted part; a later quote is then no opening one.
+  let quoted = false;
   let line = 1;
   let i = 0;
   // Whether the current row has begun: an empty last line is no row.
@@ -25,6 +38,7 @@ export function parseCsv(text: string): string[][] {
   const endField = () => {
     row.push(field);
     field = '';
+    quoted = false;
   };
   const endRow = () => {
     endField();
@@ -35,12 +49,19 @@ export function parseCsv(text: string): string[][] {
 
   while (i < input.length) {
     const ch = input[i];
-    if (ch === '"') {
-      if (field !== '') throw new CsvError('a quote inside an unquoted field', line);
-      const startLine = line;
+    if (ch === '"' && (field !== '' || quoted)) {
+      if (!lenient) throw new CsvError('a quote inside an unquoted field', line);
+      field += ch;
       i += 1;
-      for (;;) {
-        if (i >= input.length) throw new CsvError('a quoted field is never closed', startLine);
+      continue;
+    }
+    if (ch === '"') {
+      const startLine = line;
+      quoted = true;
+      rowStarted = true;
+      i += 1;
+      let closed = false;
+      while (i < input.length) {
         const q = input[i];
         if (q === '"') {
           if (input[i + 1] === '"') {
@@ -49,15 +70,16 @@ export function parseCsv(text: string): string[][] {
             continue;
           }
           i += 1;
+          closed = true;
           break;
         }
         if (q === '\n') line += 1;
         field += q;
         i += 1;
       }
-      rowStarted = true;
+      if (!closed && !lenient) throw new CsvError('a quoted field is never closed', startLine);
       const next = input[i];
-      if (next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
+      if (!lenient && next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
         throw new CsvError('text after the closing quote of a field', line);
       }
       continue;
@@ -80,4 +102,16 @@ export function parseCsv(text: string): string[][] {
   }
   if (rowStarted) endRow();
   return rows;
+}
+
+const needsQuotes = /[",\r\n]/;
+
+/** One field as RFC 4180 writes it: quoted, with its quotes doubled, when it needs to be. */
+export function formatCsvField(field: string): string {
+  return needsQuotes.test(field) ? `"${field.replace(/"/g, '""')}"` : field;
+}
+
+/** The CSV text of the rows: every row, the last one too, ends with CRLF. */
+export function formatCsv(rows: readonly (readonly string[])[]): string {
+  return rows.map((row) => `${row.map(formatCsvField).join(',')}\r\n`).join('');
 }
