@@ -20,6 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Prebuild's template asks for these and some libraries' manifests merge them in; the app
+    // keeps its data in its own store and draws over no other app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   ios: { bundleIdentifier: 'com.velkaro.rodamo', supportsTablet: false },
   web: { favicon: './assets/favicon.png', name: 'Velkaro', backgroundColor: '#000000' },
