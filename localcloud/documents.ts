@@ -73,10 +73,16 @@ function fieldPathOf(field: unknown): string[] {
   return segments;
 }
 
+/** Composite filters nest no deeper than this; a deeper one would overflow the stack here. */
+export const MAX_FILTER_DEPTH = 32;
+
 /** The filter as a list of field equalities that all have to hold. */
-function equalitiesOf(filter: unknown): Equality[] {
+function equalitiesOf(filter: unknown, depth = 0): Equality[] {
   if (filter === undefined) return [];
   if (!isRecord(filter)) throw invalid('Bad filter.');
+  if (depth > MAX_FILTER_DEPTH) {
+    throw invalid(`Filters may nest at most ${MAX_FILTER_DEPTH} levels deep.`);
+  }
   if (isRecord(filter.fieldFilter)) {
     const { field, op, value } = filter.fieldFilter;
     if (op !== 'EQUAL') throw unimplemented(`Filter operator ${String(op)}`);
@@ -89,7 +95,7 @@ function equalitiesOf(filter: unknown): Equality[] {
     const { op, filters } = filter.compositeFilter;
     if (op !== 'AND') throw unimplemented(`Composite filter ${String(op)}`);
     if (!Array.isArray(filters)) throw invalid('Bad composite filter.');
-    return filters.flatMap(equalitiesOf);
+    return filters.flatMap((inner) => equalitiesOf(inner, depth + 1));
   }
   throw unimplemented('This filter');
 }

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { actualizarBD, ObtenerColleccionUsuario } from '../src/services/backup';
+import { MAX_FILTER_DEPTH } from './documents';
 import { setMinimumVersion } from './setMinVersion';
 import { loadSecret } from './storage';
 import {
@@ -173,6 +174,26 @@ describe('answers', () => {
       await signUpRaw(cloud.server, 'after-the-flood@example.com');
     },
   );
+
+  test('a filter nested too deep is a bad request, not a crash', async () => {
+    const leaf = JSON.stringify({
+      fieldFilter: { field: { fieldPath: 'id' }, op: 'EQUAL', value: { stringValue: '1' } },
+    });
+    // built as text: JSON.stringify itself would overflow on the deepest one
+    const query = (depth: number) =>
+      `{"structuredQuery":{"from":[{"collectionId":"ControlVersion"}],"where":${
+        '{"compositeFilter":{"op":"AND","filters":['.repeat(depth) + leaf + ']}}'.repeat(depth)
+      }}}`;
+    const cases: [number, number][] = [
+      [MAX_FILTER_DEPTH, 200],
+      [MAX_FILTER_DEPTH + 1, 400],
+      [20_000, 400],
+    ];
+    for (const [depth, status] of cases) {
+      const answer = await post(documentsUrl(cloud.server, 'runQuery'), query(depth));
+      assert.equal(answer.status, status, `depth ${depth}`);
+    }
+  });
 
   test('browsers get their preflight and CORS headers on errors too', async () => {
     const origin = 'http://localhost:8081';
