@@ -104,6 +104,51 @@ describe('sign-up and sign-in', () => {
   });
 });
 
+describe('repeated wrong passwords', () => {
+  let clock = Date.now();
+  let throttled: TestCloud;
+  before(async () => {
+    throttled = await startTestCloud({
+      signInThrottle: { failures: 3, windowSeconds: 60 },
+      now: () => clock,
+    });
+  });
+  after(() => throttled.stop());
+
+  const signIn = (email: string, password: string) =>
+    failureCode(throttled.phone().signIn(email, password));
+
+  test('lock the account, even for the right password, until the window has passed', async () => {
+    await throttled.phone().createAccount('lola@example.com', 'secret1');
+    await throttled.phone().createAccount('mara@example.com', 'secret1');
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await signIn('lola@example.com', 'wrong-one'), 'auth/invalid-credential');
+    }
+    assert.equal(await signIn('lola@example.com', 'wrong-one'), 'auth/too-many-requests');
+    assert.equal(await signIn('LOLA@example.com', 'secret1'), 'auth/too-many-requests');
+    assert.equal(await signIn('mara@example.com', 'secret1'), 'none');
+    clock += 59_000;
+    assert.equal(await signIn('lola@example.com', 'secret1'), 'auth/too-many-requests');
+    clock += 1_000;
+    assert.equal(await signIn('lola@example.com', 'secret1'), 'none');
+  });
+
+  test('a successful sign-in starts the count again', async () => {
+    await throttled.phone().createAccount('nora@example.com', 'secret1');
+    for (const password of ['wrong-1', 'wrong-2', 'secret1', 'wrong-3', 'wrong-4']) {
+      assert.notEqual(await signIn('nora@example.com', password), 'auth/too-many-requests');
+    }
+    assert.equal(await signIn('nora@example.com', 'secret1'), 'none');
+  });
+
+  test('lock an address without an account alike, telling nobody it has none', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal(await signIn('nobody@example.com', 'secret1'), 'auth/invalid-credential');
+    }
+    assert.equal(await signIn('nobody@example.com', 'secret1'), 'auth/too-many-requests');
+  });
+});
+
 describe('account deletion', () => {
   test('a deleted account can no longer sign in', async () => {
     const phone = cloud.phone();

@@ -4,6 +4,7 @@ import { IdentityError } from './errors';
 import { isDocumentId } from './ids';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
 import type { Account, CloudStore } from './storage';
+import type { SignInThrottle } from './throttle';
 import { ID_TOKEN_LIFETIME_SECONDS, type TokenSigner } from './tokens';
 
 // E-mail and password accounts, in the request and answer forms of Identity Toolkit v1 and
@@ -14,6 +15,7 @@ export interface IdentityContext {
   signer: TokenSigner;
   /** A delete needs a sign-in younger than this; older sessions are told to sign in again. */
   recentLoginSeconds: number;
+  signInThrottle: SignInThrottle;
   now(): number;
 }
 
@@ -122,10 +124,17 @@ async function signUp(ctx: IdentityContext, body: Body) {
 async function signInWithPassword(ctx: IdentityContext, body: Body) {
   const email = emailOf(body);
   const password = passwordOf(body);
-  const account = ctx.store.accountByEmail(email);
-  const matches = account
-    ? await verifyPassword(password, account.password)
-    : await verifyAgainstDecoy(password);
+  if (!ctx.signInThrottle.begin(email)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  let account: Account | undefined;
+  let matches = false;
+  try {
+    account = ctx.store.accountByEmail(email);
+    matches = account
+      ? await verifyPassword(password, account.password)
+      : await verifyAgainstDecoy(password);
+  } finally {
+    ctx.signInThrottle.end(email, matches);
+  }
   if (!account || !matches) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
   const now = ctx.now();
   ctx.store.recordLogin(account.uid, now);

@@ -7,6 +7,7 @@ import { FirestoreError, IdentityError } from './errors';
 import { handleAccounts, handleTokenRefresh, type IdentityContext } from './identity';
 import type { Caller } from './rules';
 import { CloudStore, loadSecret } from './storage';
+import { DEFAULT_SIGN_IN_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
 import { TokenSigner } from './tokens';
 
 // A small stand-in for Firebase Authentication and Cloud Firestore, serving the REST calls
@@ -27,7 +28,14 @@ export interface LocalCloudOptions {
   admin?: boolean;
   /** Maximum age of a sign-in, in seconds, for deleting the account. */
   recentLoginSeconds?: number;
+  /**
+   * Failed sign-ins of one address within the window that lock it for the window's length
+   * (TOO_MANY_ATTEMPTS_TRY_LATER); 5 in 60 seconds unless given.
+   */
+  signInThrottle?: ThrottleSettings;
   bodyLimitBytes?: number;
+  /** The server's clock in milliseconds; tests move it forward instead of waiting. */
+  now?: () => number;
 }
 
 export interface LocalCloud {
@@ -127,13 +135,19 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const admin = options.admin ?? adminFromEnv();
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
+  const now = options.now ?? (() => Date.now());
+  // before the store is opened: bad settings throw here
+  const signInThrottle = new SignInThrottle(
+    options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE,
+    now,
+  );
   const store = new CloudStore(dataDir);
   const signer = new TokenSigner(loadSecret(dataDir), projectId);
-  const now = () => Date.now();
   const identity: IdentityContext = {
     store,
     signer,
     recentLoginSeconds: options.recentLoginSeconds ?? 300,
+    signInThrottle,
     now,
   };
   const documents: DocumentsContext = { store, projectId, now };
