@@ -105,11 +105,11 @@ describe('manifestProblems: AdMob app id', () => {
   });
 
   it.each([
-    ['no setting', null],
-    ['an empty setting', { value: '', from: 'the environment' }],
-  ])('refuses to pass with %s to compare against', async (_case, appId) => {
+    ['no setting', null, 'ADMOB_ANDROID_APP_ID is not set'],
+    ['an empty setting', { value: '', from: '.env' }, 'ADMOB_ANDROID_APP_ID is empty (in .env)'],
+  ])('refuses to pass with %s to compare against', async (_case, appId, expected) => {
     const problems = manifestProblems(await manifest(REMOVED, AD_META_DATA), appId);
-    expect(problems).toEqual([expect.stringContaining('ADMOB_ANDROID_APP_ID is not set')]);
+    expect(problems).toEqual([expect.stringContaining(expected)]);
   });
 });
 

@@ -69,11 +69,13 @@ function entriesNamed(manifest: AndroidManifest, name: string): PermissionEntry[
 export function manifestProblems(manifest: AndroidManifest, appId: AppIdSource | null): string[] {
   const problems: string[] = [];
 
-  if (!appId || appId.value === '') {
+  if (!appId) {
     problems.push(
       `${ADMOB_APP_ID_KEY} is not set (neither in the environment, .env nor .env.example), ` +
         'so the AdMob app id cannot be checked.',
     );
+  } else if (appId.value === '') {
+    problems.push(`${ADMOB_APP_ID_KEY} is empty (in ${appId.from}); set the AdMob app id there.`);
   } else {
     const values = (manifest.manifest.application ?? [])
       .flatMap((application) => application['meta-data'] ?? [])
@@ -123,7 +125,9 @@ async function main(args: string[]): Promise<void> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   const problems = manifestProblems(manifest, expectedAppId(projectDir));
   if (problems.length > 0) {
-    console.error(`Android manifest check failed (${manifestPath}):`);
+    // The project dir may be a scratch copy that is gone by the time anyone reads this.
+    const shown = path.relative(projectDir, manifestPath);
+    console.error(`Android manifest check failed (${shown}, as expo prebuild writes it):`);
     for (const problem of problems) console.error(`  - ${problem}`);
     process.exit(1);
   }
