@@ -220,6 +220,60 @@ describe('answers', () => {
     assert.equal(refused.headers.get('access-control-allow-origin'), origin);
   });
 
+  test('pages on this machine get CORS headers; pages elsewhere are refused without them', async () => {
+    const preflight = (origin: string) =>
+      fetch(identityUrl(cloud.server, 'signUp'), {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+    const signUp = (origin: string, email: string) =>
+      post(identityUrl(cloud.server, 'signUp'), { email, password: 'secret1' }, { Origin: origin });
+    const loopback = [
+      'http://127.0.0.1:8081',
+      'http://localhost:19006',
+      'https://localhost',
+      'http://[::1]:8081',
+      'https://127.0.0.1:1',
+    ];
+    const elsewhere = [
+      'http://example.com',
+      'http://127.0.0.1.example.com',
+      'http://localhost.example.com:8081',
+      'http://example.com:8081',
+      'http://192.168.1.20:8081',
+      'http://0x7f.0.0.1:8081',
+      'http://localhost:8081/app',
+      'ftp://localhost',
+      'file://',
+      'null',
+      '',
+    ];
+    for (const [i, origin] of loopback.entries()) {
+      const answer = await preflight(origin);
+      assert.equal(answer.status, 204, origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+      assert.equal(answer.headers.get('access-control-allow-headers'), 'content-type');
+      const created = await signUp(origin, `cors-${i}@example.com`);
+      assert.equal(created.status, 200, origin);
+      assert.equal(created.headers.get('access-control-allow-origin'), origin);
+    }
+    for (const [i, origin] of elsewhere.entries()) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+      assert.equal(answer.headers.get('access-control-allow-headers'), null, origin);
+      const email = `elsewhere-${i}@example.com`;
+      const refused = await signUp(origin, email);
+      assert.equal(refused.status, 403, origin);
+      assert.equal(refused.headers.get('access-control-allow-origin'), null, origin);
+      // nothing was done: the address is still free
+      await signUpRaw(cloud.server, email);
+    }
+  });
+
   test('an oversized body is refused', async () => {
     const answer = await post(identityUrl(cloud.server, 'signUp'), {
       email: 'big@example.com',

@@ -5,6 +5,7 @@ import { adminFromEnv, dataDirFromEnv, DEFAULT_PORT, DEFAULT_PROJECT_ID } from '
 import { batchGet, commit, runQuery, type DocumentsContext } from './documents';
 import { FirestoreError, IdentityError } from './errors';
 import { handleAccounts, handleTokenRefresh, type IdentityContext } from './identity';
+import { isLoopbackOrigin } from './origins';
 import type { Caller } from './rules';
 import { CloudStore, loadSecret } from './storage';
 import { DEFAULT_SIGN_IN_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
@@ -84,12 +85,16 @@ function parseJson(text: string): Record<string, unknown> | undefined {
   }
 }
 
-/** The browser preflights every call; without these headers fetch fails before it starts. */
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
+/**
+ * The browser preflights every call; without these headers fetch fails before it starts. False
+ * for a page from elsewhere, which is then refused. Clients other than browsers send no Origin.
+ */
+function setCors(req: IncomingMessage, res: ServerResponse): boolean {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (!isLoopbackOrigin(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   if (req.method === 'OPTIONS') {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE, OPTIONS');
     const requested = req.headers['access-control-request-headers'];
@@ -99,6 +104,7 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
     }
     res.setHeader('Access-Control-Max-Age', '600');
   }
+  return true;
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {
@@ -217,7 +223,11 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     // No kept-alive connections: a client would otherwise reuse a socket from before a restart
     // and lose its next call.
     res.setHeader('Connection', 'close');
-    setCors(req, res);
+    if (!setCors(req, res)) {
+      req.resume();
+      send(res, 403, { error: { code: 403, message: 'ORIGIN_NOT_ALLOWED' } });
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
