@@ -1,12 +1,15 @@
 // Writes src/data/catalogo.json: a sample catalogue standing in for the real list until an export of
 // it is imported. Real car models; series, tags and toy codes are made up. A seeded generator makes
 // every run write the same file, and the shipped checks run on the result before it is written.
+// The home screen's summary of it (src/data/catalogueSummary.ts) is written with it.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serializeAsset } from '../src/data/asset';
 import { type Coche, missingPhoto, photoHost } from '../src/data/coche';
 import { shippedExpectations, validateCatalogue } from '../src/data/validate';
+
+import { summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 
 const SEED = 20240517;
 
@@ -501,7 +504,7 @@ export function generateSampleCatalogue(seed = SEED): Coche[] {
   return catalogue;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const catalogue = generateSampleCatalogue();
   const errors = validateCatalogue(catalogue, shippedExpectations);
   if (errors.length > 0) {
@@ -511,6 +514,13 @@ function main(): void {
   const out = join(__dirname, '..', 'src', 'data', 'catalogo.json');
   writeFileSync(out, serializeAsset(catalogue));
   console.log(`Wrote ${catalogue.length} records to ${out}`);
+  await writeCatalogueSummary(catalogue);
+  console.log(`Wrote ${summaryFile}`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

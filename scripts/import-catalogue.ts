@@ -1,9 +1,10 @@
 // Turns a CSV export of the real list into src/data/catalogo.json:
 //   npm run catalogue:import -- list.csv [--counts] [--out file.json]
 // The list must pass the form and order checks (with --counts also the shipped year sizes);
-// if it does not, the errors are listed and nothing is written.
+// if it does not, the errors are listed and nothing is written. Written to the shipped file, it
+// also regenerates the home screen's summary of it (src/data/catalogueSummary.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import { serializeAsset } from '../src/data/asset';
 import { cochesFromCsv } from '../src/data/catalogueCsv';
@@ -12,6 +13,8 @@ import {
   shippedExpectations,
   validateCatalogue,
 } from '../src/data/validate';
+
+import { catalogueFile, summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 
 const SHOWN_ERRORS = 100;
 
@@ -22,9 +25,9 @@ function fail(message: string, errors: readonly string[] = []): never {
   process.exit(1);
 }
 
-function main(args: readonly string[]): void {
+async function main(args: readonly string[]): Promise<void> {
   let file: string | undefined;
-  let out = join(__dirname, '..', 'src', 'data', 'catalogo.json');
+  let out = catalogueFile;
   let expectations: CatalogueExpectations = {};
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -49,6 +52,10 @@ function main(args: readonly string[]): void {
 
   writeFileSync(out, serializeAsset(records));
   console.log(`Wrote ${records.length} records to ${out}`);
+  if (resolve(out) === catalogueFile) {
+    await writeCatalogueSummary(records);
+    console.log(`Wrote ${summaryFile}`);
+  }
 }
 
-main(process.argv.slice(2));
+main(process.argv.slice(2)).catch((e: unknown) => fail(String(e)));

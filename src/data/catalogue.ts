@@ -1,0 +1,50 @@
+// The catalogue off the start path: it is most of the data the app carries, and the home screen
+// needs only its years (catalogueSummary.ts). It loads through import(), which on the web is a
+// chunk of its own, once, when the home screen has first painted or a list screen asks for it.
+import { useEffect, useState } from 'react';
+
+import type { Catalogue } from './catalogueIndex';
+
+let loaded: Catalogue | null = null;
+let loading: Promise<Catalogue> | null = null;
+
+/** The catalogue, loaded on the first call; every later call gets the same list. */
+export function loadCatalogue(): Promise<Catalogue> {
+  return (loading ??= import('./catalogo').then(
+    ({ Catalogo }) => (loaded = Catalogo),
+    (e: unknown) => {
+      // A chunk that failed to arrive is asked for again by the next caller.
+      loading = null;
+      throw e;
+    },
+  ));
+}
+
+/** The catalogue once it has loaded; null until then. */
+export function loadedCatalogue(): Catalogue | null {
+  return loaded;
+}
+
+export function logCatalogueFailure(e: unknown): void {
+  console.log(`Could not load the catalogue: ${String(e)}`);
+}
+
+/** Runs `run` with the catalogue: at once when it has loaded, else as soon as it arrives. */
+export function withCatalogue(run: (catalogue: Catalogue) => void): void {
+  if (loaded) run(loaded);
+  else loadCatalogue().then(run, logCatalogueFailure);
+}
+
+/** The catalogue, or null while it loads; the component draws again once it is there. */
+export function useCatalogue(): Catalogue | null {
+  const [catalogue, setCatalogue] = useState(loaded);
+  useEffect(() => {
+    if (catalogue) return;
+    let live = true;
+    loadCatalogue().then((c) => live && setCatalogue(c), logCatalogueFailure);
+    return () => {
+      live = false;
+    };
+  }, [catalogue]);
+  return catalogue;
+}
