@@ -20,7 +20,14 @@ const types: Record<string, string> = {
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // a malformed escape such as "%E0%A4%A": answered, not left to end the server
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad address\n');
+      return;
+    }
     let file = normalize(join(base, path));
     // Never serve outside the build folder.
     if (file !== base && !file.startsWith(base + sep)) {
@@ -28,11 +35,18 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      res.writeHead(200, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      stream.pipe(res);
     });
-    createReadStream(file).pipe(res);
+    stream.once('error', (e: NodeJS.ErrnoException) => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(e.code === 'ENOENT' ? 404 : 500).end();
+    });
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
@@ -42,7 +56,11 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
 
 if (require.main === module) {
   const [root = 'dist', port = '8081'] = process.argv.slice(2);
-  void serveStatic(root, Number(port)).then(() => {
-    console.log(`Velkaro web build at http://127.0.0.1:${port}/`);
-  });
+  serveStatic(root, Number(port)).then(
+    () => console.log(`Velkaro web build at http://127.0.0.1:${port}/`),
+    (e: unknown) => {
+      console.error(`The web build could not be served: ${(e as Error).message}`);
+      process.exit(1);
+    },
+  );
 }
