@@ -43,7 +43,9 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
       });
       stream.pipe(res);
     });
-    stream.once('error', (e: NodeJS.ErrnoException) => {
+    // a client that goes away early leaves no open file behind
+    res.once('close', () => stream.destroy());
+    stream.on('error', (e: NodeJS.ErrnoException) => {
       if (res.headersSent) res.destroy();
       else res.writeHead(e.code === 'ENOENT' ? 404 : 500).end();
     });
