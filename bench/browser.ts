@@ -1,11 +1,21 @@
+import { gzipSync } from 'node:zlib';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { newPhone } from '../e2e/harness';
 import { PROBE_SCRIPT, seedScript, type PaintedAt } from './probe';
 
-// A phone for the benchmark: the test harness's phone-sized context, the store seeded as an
-// earlier start would leave it, the probe installed, and the HTTP cache off, so that every load
-// fetches the whole build again.
+// A phone for the benchmark: a touch phone's screen, the store seeded as an earlier start would
+// leave it, the probe installed, and the HTTP cache off, so that every load fetches the whole
+// build again.
+
+/** A mid-sized Android phone: its CSS viewport, touch input and a 2× screen. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'en-US',
+} as const;
 
 export interface BenchPhone {
   context: BrowserContext;
@@ -18,7 +28,7 @@ export async function openPhone(
   browser: Browser,
   record?: Record<string, unknown>,
 ): Promise<BenchPhone> {
-  const context = await newPhone(browser);
+  const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: seedScript(record) });
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
@@ -27,6 +37,68 @@ export async function openPhone(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return { context, page, cdp, close: () => context.close() };
+}
+
+export interface FetchedScript {
+  url: string;
+  rawBytes: number;
+  gzipBytes: number;
+}
+
+export interface NetworkLog {
+  /** Resolves once no request has been open for `quietMs`, or after `maxMs` at the latest. */
+  quiet(quietMs: number, maxMs: number): Promise<void>;
+  /** Every script the page fetched so far, with its size as served and gzipped. */
+  scripts(): Promise<FetchedScript[]>;
+}
+
+/**
+ * The page's network log from now on. Scripts are told by the type the browser gave them, so the
+ * chunks that the app's dynamic imports load count as well as those that index.html names.
+ */
+export function watchNetwork(cdp: CDPSession): NetworkLog {
+  const open = new Set<string>();
+  let lastChange = performance.now();
+  const scriptUrls = new Map<string, string>();
+  const loaded: string[] = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    open.add(e.requestId);
+    lastChange = performance.now();
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scriptUrls.set(e.requestId, e.response.url);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    open.delete(e.requestId);
+    lastChange = performance.now();
+    if (scriptUrls.has(e.requestId)) loaded.push(e.requestId);
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    open.delete(e.requestId);
+    lastChange = performance.now();
+  });
+  return {
+    async quiet(quietMs, maxMs) {
+      const deadline = performance.now() + maxMs;
+      while (performance.now() < deadline) {
+        if (open.size === 0 && performance.now() - lastChange >= quietMs) return;
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+    },
+    async scripts() {
+      const out: FetchedScript[] = [];
+      for (const requestId of loaded) {
+        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });
+        const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
+        out.push({
+          url: scriptUrls.get(requestId) ?? '',
+          rawBytes: bytes.length,
+          gzipBytes: gzipSync(bytes).length,
+        });
+      }
+      return out;
+    },
+  };
 }
 
 /**
@@ -128,7 +200,7 @@ export interface HeapUsage {
   totalBytes: number;
 }
 
-/** The JS heap after a full garbage collection. */
+/** The JS heap after a forced full garbage collection. */
 export async function heapAfterGc(cdp: CDPSession): Promise<HeapUsage> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -1,15 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 // The two web builds that the benchmark compares: the app, and the blank app under bench/blank,
-// both exported by the same Expo CLI from the root's node_modules.
+// both made by the project's web export script with the root's node_modules.
 
 export const ROOT = join(__dirname, '..');
 export const BLANK_DIR = join(__dirname, 'blank');
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
+const EXPORT_WEB = join(ROOT, 'scripts', 'export-web.sh');
 
 /**
  * The build-time settings: .env as the start command leaves it, or the committed defaults on a
@@ -20,15 +20,14 @@ function buildEnv(cloudUrl: string): NodeJS.ProcessEnv {
   const defaults = existsSync(local)
     ? {}
     : parseEnv(readFileSync(join(ROOT, '.env.example'), 'utf8'));
-  return { ...defaults, ...process.env, CI: '1', EXPO_PUBLIC_CLOUD_EMULATOR_URL: cloudUrl };
+  return { ...defaults, ...process.env, EXPO_PUBLIC_CLOUD_EMULATOR_URL: cloudUrl };
 }
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): number {
-  rmSync(outDir, { recursive: true, force: true });
+/** The project's one web export, for either build, so that both are bundled alike. */
+function exportWeb(outDir: string, env: NodeJS.ProcessEnv, projectDir?: string): number {
   const started = performance.now();
-  // --clear: Metro's cache would otherwise keep the settings inlined by an earlier build.
-  execFileSync(EXPO, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
+  execFileSync('bash', [EXPORT_WEB, outDir, ...(projectDir ? [projectDir] : [])], {
+    cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -36,7 +35,7 @@ function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv): 
 }
 
 export function exportApp(outDir: string, cloudUrl: string): number {
-  const ms = exportWeb(ROOT, outDir, buildEnv(cloudUrl));
+  const ms = exportWeb(outDir, buildEnv(cloudUrl));
   const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const inlined = readdirSync(jsDir).some((f) =>
     readFileSync(join(jsDir, f), 'utf8').includes(cloudUrl),
@@ -47,7 +46,7 @@ export function exportApp(outDir: string, cloudUrl: string): number {
 }
 
 export function exportBlank(outDir: string): number {
-  return exportWeb(BLANK_DIR, outDir, { ...process.env, CI: '1' });
+  return exportWeb(outDir, process.env, BLANK_DIR);
 }
 
 export interface BundleSize {

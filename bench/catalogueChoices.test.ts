@@ -27,12 +27,17 @@ test('the series nearest the size asked for, in its year only', () => {
 });
 
 test('the one-character name search with the fewest hits that still reach the minimum', () => {
-  const names = ['Camaro', 'Civic', 'Corvette', 'Mustang', 'Miata'];
+  const names = ['Camaro', 'civic', 'Corvette', 'Mustang', 'Škoda'];
   const catalogue = names.map((n, i) => car(`ZZZ0${i}`, '2023', 'S', n));
-  // "C" and "a" both find 3, "M" and "i" both find 2: the first in the search order wins
-  assert.deepEqual(nameTextWithAtLeast(catalogue, 3), { text: 'C', hits: 3 });
+  // "A", "C" and "O" each find 3, "M", "R", "S", "T" and "V" each find 2: the first in order wins
+  assert.deepEqual(nameTextWithAtLeast(catalogue, 3), { text: 'A', hits: 3 });
   assert.deepEqual(nameTextWithAtLeast(catalogue, 2), { text: 'M', hits: 2 });
   assert.throws(() => nameTextWithAtLeast(catalogue, 6), /finds 6/);
+});
+
+test('the name search counted as the app runs it: small letters and accented ones match', () => {
+  const catalogue = ['Škoda', 'Saab', 'Sirion'].map((n, i) => car(`ZZZ0${i}`, '2023', 'S', n));
+  assert.deepEqual(nameTextWithAtLeast(catalogue, 3), { text: 'S', hits: 3 });
 });
 
 test('an owned list of distinct codes in the comma form', () => {

@@ -1,4 +1,5 @@
 import type { Coche } from '../src/data/coche';
+import { foldName } from './loops';
 
 // What the benchmark asks of the catalogue, picked from the catalogue itself so that the run
 // still fits after an import of another list.
@@ -25,16 +26,18 @@ export function seriesNear(
 }
 
 /**
- * The single letter or digit whose name search (model name contains it, every year) finds the
+ * The single letter or digit whose name search (every year, case and accents folded) finds the
  * fewest cars that are still at least `min`.
  */
 export function nameTextWithAtLeast(
   catalogue: readonly Coche[],
   min: number,
 ): { text: string; hits: number } {
+  const names = catalogue.map((c) => foldName(c.modelName));
   let best: { text: string; hits: number } | undefined;
-  for (const text of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789') {
-    const hits = catalogue.filter((c) => c.modelName.includes(text)).length;
+  for (const text of 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789') {
+    const folded = foldName(text);
+    const hits = names.filter((n) => n.includes(folded)).length;
     if (hits >= min && (!best || hits < best.hits)) best = { text, hits };
   }
   if (!best) throw new Error(`no one-character name search finds ${min} cars`);

@@ -13,6 +13,18 @@ export interface PaintedAt {
   y: number;
 }
 
+/** What `__bench.watchFrames` gives back: performance.now() times. */
+export interface WatchedFrames {
+  start: number;
+  end: number;
+  /** Every animation frame. */
+  frames: number[];
+  /** The frames in which the watched element's transform changed. */
+  changed: number[];
+  /** Its last computed transform. */
+  transform: string | null;
+}
+
 export interface ProbeState {
   /** timeStamp of the last pointerdown, and when its listener ran. */
   pointerDown: number | null;
@@ -66,20 +78,35 @@ export const PROBE_SCRIPT = `(() => {
     return document.querySelectorAll(selector).length;
   };
 
-  // Counts animation frames until the returned function is called; it gives frames and ms.
-  b.countFrames = function () {
-    let frames = 0;
+  // From now until the returned function is called: every animation frame's time, and the frames
+  // in which the computed transform of the element matching the selector differed from the
+  // frame before (the element is looked up each frame, as it can be replaced meanwhile).
+  b.watchFrames = function (selector) {
+    const frames = [];
+    const changed = [];
     let on = true;
+    let last = null;
+    function transformNow() {
+      const el = selector ? document.querySelector(selector) : null;
+      return el ? getComputedStyle(el).transform : null;
+    }
+    last = transformNow();
     const start = performance.now();
     function tick() {
       if (!on) return;
-      frames += 1;
+      const now = performance.now();
+      frames.push(now);
+      if (selector) {
+        const t = transformNow();
+        if (t !== last) changed.push(now);
+        last = t;
+      }
       requestAnimationFrame(tick);
     }
     requestAnimationFrame(tick);
     return function () {
       on = false;
-      return { frames: frames, ms: performance.now() - start };
+      return { start: start, end: performance.now(), frames: frames, changed: changed, transform: last };
     };
   };
 

@@ -1,9 +1,8 @@
 // Times the six catalogue queries under node (with the device locale stubbed, see nodeLocale.ts),
-// on the shipped catalogue and on one ten times its size, each against a plain loop that reads
-// one field of every record of the same array.
+// on the shipped catalogue and on one ten times its size, each against a plain loop that does the
+// same work and builds the same result on the same array (loops.ts).
 import { generateSampleCatalogue } from '../scripts/generate-sample-catalogue';
 import { expandAsset, serializeAsset, type CatalogueAsset } from '../src/data/asset';
-import type { Coche } from '../src/data/coche';
 import {
   listQuery,
   nameSearch,
@@ -11,8 +10,11 @@ import {
   seriesCarsQuery,
   seriesQuery,
   yearsQuery,
-} from '../src/data/queries';
+  type Catalogue,
+} from './appQueries';
+import { listLoop, nameLoop, referenceLoop, seriesCarsLoop, seriesLoop, yearsLoop } from './loops';
 import { median } from './stats';
+import { BENCH_LOCALE } from './stubs/expo-localization';
 
 export interface QueryArgs {
   year: string;
@@ -25,33 +27,50 @@ export interface QueryArgs {
 interface Query {
   name: string;
   args: string;
-  run: (catalogue: readonly Coche[]) => readonly unknown[];
+  run: (catalogue: Catalogue) => readonly unknown[];
+  loop: (catalogue: Catalogue) => readonly unknown[];
 }
 
 function queriesFor(a: QueryArgs): Query[] {
+  const collator = new Intl.Collator(BENCH_LOCALE, { numeric: true });
   return [
-    { name: 'years', args: '', run: (c) => yearsQuery(c) },
-    { name: 'series of a year', args: a.year, run: (c) => seriesQuery(a.year, c) },
+    { name: 'years', args: '', run: (c) => yearsQuery(c), loop: (c) => yearsLoop(c) },
+    {
+      name: 'series of a year',
+      args: a.year,
+      run: (c) => seriesQuery(c, a.year),
+      loop: (c) => seriesLoop(c, a.year),
+    },
     {
       name: 'cars of a series',
       args: `${a.year}, "${a.serie}"`,
-      run: (c) => seriesCarsQuery(a.year, a.serie, c),
+      run: (c) => seriesCarsQuery(c, a.year, a.serie),
+      loop: (c) => seriesCarsLoop(c, a.year, a.serie, collator),
     },
-    { name: 'reference search', args: a.toy, run: (c) => referenceSearch(a.toy, c) },
-    { name: 'name search', args: `"${a.text}", every year`, run: (c) => nameSearch(a.text, '', c) },
+    {
+      name: 'reference search',
+      args: a.toy,
+      run: (c) => referenceSearch(c, a.toy),
+      loop: (c) => referenceLoop(c, a.toy),
+    },
+    {
+      name: 'name search',
+      args: `"${a.text}", every year`,
+      run: (c) => nameSearch(c, a.text, ''),
+      loop: (c) => nameLoop(c, a.text, ''),
+    },
     {
       name: 'list query',
       args: `${a.owned.length / 6} codes`,
-      run: (c) => listQuery(a.owned, c),
+      run: (c) => listQuery(c, a.owned),
+      loop: (c) => listLoop(c, a.owned),
     },
   ];
 }
 
-/** The plain loop the queries are measured against: one comparison per record. */
-function plainLoop(catalogue: readonly Coche[], year: string): number {
-  let n = 0;
-  for (let i = 0; i < catalogue.length; i++) if ((catalogue[i] as Coche).year === year) n++;
-  return n;
+/** Whether two answers hold the same items (the same records, not copies) in the same order. */
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
 // Results go here so that no call can be left out as unused.
@@ -91,6 +110,8 @@ export interface QueryFigure {
   hits: number;
   ms: number;
   loopMs: number;
+  /** Whether the loop gave the same records as the query, in the same order. */
+  sameAsLoop: boolean;
 }
 
 export interface QueryTiming {
@@ -105,37 +126,42 @@ export interface QueryTiming {
  * all, held the way the app holds its own: the asset's JSON text, parsed and expanded into frozen
  * records, so that both sizes are timed on objects and texts of one kind.
  */
-export function largeCatalogue(times = 10): readonly Coche[] {
+export function largeCatalogue(times = 10): Catalogue {
   const all = generateSampleCatalogue();
   for (let seed = 1; seed < times; seed++) all.push(...generateSampleCatalogue(seed));
   return expandAsset(JSON.parse(serializeAsset(all)) as CatalogueAsset);
 }
 
-export function timeQueries(
-  shipped: readonly Coche[],
-  large: readonly Coche[],
-  args: QueryArgs,
-): QueryTiming[] {
+export function timeQueries(shipped: Catalogue, large: Catalogue, args: QueryArgs): QueryTiming[] {
   const queries = queriesFor(args);
-  // Every query and the loop run on both sizes first, so that none is timed before it is compiled.
+  // Every query and loop runs on both sizes first, so that none is timed before it is compiled.
   for (const catalogue of [shipped, large]) {
     for (let i = 0; i < 50; i++) {
-      for (const q of queries) sink += q.run(catalogue).length;
-      sink += plainLoop(catalogue, args.year);
+      for (const q of queries) sink += q.run(catalogue).length + q.loop(catalogue).length;
     }
   }
+  const figure = (q: Query, catalogue: Catalogue, ms: number, loopMs: number): QueryFigure => {
+    const answer = q.run(catalogue);
+    return {
+      records: catalogue.length,
+      hits: answer.length,
+      ms,
+      loopMs,
+      sameAsLoop: sameItems(answer, q.loop(catalogue)),
+    };
+  };
   const timings = queries.map((q): QueryTiming => {
     const [ms, loopMs, largeMs, largeLoopMs] = timeTogether([
       () => q.run(shipped).length,
-      () => plainLoop(shipped, args.year),
+      () => q.loop(shipped).length,
       () => q.run(large).length,
-      () => plainLoop(large, args.year),
+      () => q.loop(large).length,
     ]) as [number, number, number, number];
     return {
       query: q.name,
       args: q.args,
-      shipped: { records: shipped.length, hits: q.run(shipped).length, ms, loopMs },
-      large: { records: large.length, hits: q.run(large).length, ms: largeMs, loopMs: largeLoopMs },
+      shipped: figure(q, shipped, ms, loopMs),
+      large: figure(q, large, largeMs, largeLoopMs),
     };
   });
   if (Number.isNaN(sink)) throw new Error('unreachable');

@@ -1,10 +1,12 @@
 import type { BundleSize } from './builds';
-import type { HeapUsage } from './browser';
+import type { FetchedScript, HeapUsage } from './browser';
+import { count, goalRows, goals, kb, ms, small, startJsGzip, type GoalRow } from './goals';
 import type { QueryTiming } from './queries';
-import type { NavigationRun, PinchRun, StartupLoad } from './scenarios';
-import { summarise } from './stats';
+import type { NavigationRun, PinchRun, ScrollRun, StartupLoad } from './scenarios';
+import { median, summarise } from './stats';
 
-// The benchmark's one table, as rows that the terminal and the Markdown file both show.
+// The benchmark's two tables, the goals and the detail, as rows that the terminal and the
+// Markdown file both show.
 
 export interface Results {
   when: string;
@@ -14,27 +16,16 @@ export interface Results {
   series: { year: string; serie: string; cars: number; run: NavigationRun };
   search: { text: string; hits: number; run: NavigationRun };
   collection: { owned: number; run: NavigationRun };
+  scroll: ScrollRun;
   pinch: PinchRun;
   queries: QueryTiming[];
   size: { app: BundleSize; blank: BundleSize };
-  heap: { app: HeapUsage; blank: HeapUsage };
+  journeyHeap: HeapUsage;
 }
 
 export type Row = [area: string, measure: string, figure: string, against: string];
 
-const ms = (v: number) => (v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`);
 const times = (a: number, b: number) => `×${(a / b).toFixed(1)}`;
-const count = (v: number) => v.toLocaleString('en-US');
-const kb = (bytes: number) =>
-  bytes >= 1024 * 1024
-    ? `${(bytes / 1024 / 1024).toFixed(2)} MB`
-    : `${(bytes / 1024).toFixed(0)} KB`;
-
-function small(v: number): string {
-  if (v >= 1) return `${v.toFixed(2)} ms`;
-  if (v >= 0.001) return `${(v * 1000).toFixed(1)} µs`;
-  return `${(v * 1e6).toFixed(0)} ns`;
-}
 
 function spread(values: readonly number[]): string {
   const lo = Math.min(...values);
@@ -75,6 +66,21 @@ function startupRow(r: Results, measure: string, of: (l: StartupLoad) => number)
   ];
 }
 
+/** A script's file name without its content hash: "index", "ZoomablePhoto". */
+function chunkName(url: string): string {
+  const file = url.slice(url.lastIndexOf('/') + 1);
+  return file.replace(/-[0-9a-f]{16,}\.js$/, '').replace(/\.js$/, '');
+}
+
+function scriptList(scripts: readonly FetchedScript[]): string {
+  return scripts.map((s) => `${chunkName(s.url)} ${kb(s.gzipBytes)}`).join(', ');
+}
+
+/** The load that fetched the most script bytes. */
+function heaviest(loads: readonly StartupLoad[]): StartupLoad | undefined {
+  return [...loads].sort((a, b) => startJsGzip(b) - startJsGzip(a))[0];
+}
+
 /** The scale factor of a computed CSS transform matrix. */
 function scaleOf(transform: string): string {
   const match = /^matrix\(([-\d.e]+)/.exec(transform);
@@ -82,9 +88,26 @@ function scaleOf(transform: string): string {
 }
 
 export function rows(r: Results): Row[] {
+  const appLoad = heaviest(r.startup.app);
+  const blankLoad = heaviest(r.startup.blank);
+  const raw = (l?: StartupLoad) => (l ? l.scripts.reduce((sum, s) => sum + s.rawBytes, 0) : NaN);
+  const gzip = (l?: StartupLoad) => (l ? startJsGzip(l) : NaN);
+  const heapOf = (loads: readonly StartupLoad[]) => median(loads.map((l) => l.heap.usedBytes));
   const out: Row[] = [
     startupRow(r, 'navigation → years grid painted', (l) => l.paintedMs),
     startupRow(r, 'navigation → a tap on the grid answered', (l) => l.tapAnsweredMs),
+    [
+      'Start-up',
+      'JS fetched from the navigation until the start settled, raw / gzip',
+      `${kb(raw(appLoad))} / ${kb(gzip(appLoad))}: ${scriptList(appLoad?.scripts ?? [])}`,
+      `blank app ${kb(raw(blankLoad))} / ${kb(gzip(blankLoad))} in ${blankLoad?.scripts.length ?? 0} (${times(gzip(appLoad), gzip(blankLoad))} gzip)`,
+    ],
+    [
+      'Memory',
+      'JS heap used once the start settled, after a forced GC (median)',
+      kb(heapOf(r.startup.app)),
+      `blank app at the same point ${kb(heapOf(r.startup.blank))} (${times(heapOf(r.startup.app), heapOf(r.startup.blank))})`,
+    ],
     ...navigationRows(
       `series "${r.series.serie}" ${r.series.year} (${r.series.cars} cars)`,
       r.series.run,
@@ -95,26 +118,33 @@ export function rows(r: Results): Row[] {
     ),
     ...navigationRows(`collection of ${count(r.collection.owned)} cars`, r.collection.run),
     [
+      'Scroll',
+      `one-finger swipe up the name search results (${r.scroll.scrolledPx.toFixed(0)} px)`,
+      `p95 frame ${ms(r.scroll.p95FrameMs)}`,
+      `${r.scroll.frames} frames in ${ms(r.scroll.ms)}; longest frame ${ms(r.scroll.longestFrameMs)}`,
+    ],
+    [
       'Pinch',
-      'frames per second during a two-finger pinch on the dialog photo',
+      'frames per second that moved the dialog photo during a two-finger pinch',
       `${r.pinch.fps.toFixed(1)} fps`,
-      `${r.pinch.frames} frames in ${ms(r.pinch.ms)}; longest frame ${ms(r.pinch.longestFrameMs)}; photo scale ${scaleOf(r.pinch.transformAtPeak)} at the widest spread`,
+      `${r.pinch.changedFrames} of ${r.pinch.animationFrames} frames in ${ms(r.pinch.spanMs)} moved it; took hold after ${ms(r.pinch.tookHoldMs)}; longest still ${ms(r.pinch.longestStillMs)}; photo scale ${scaleOf(r.pinch.transformAtPeak)} at the widest spread`,
     ],
   ];
   for (const q of r.queries) {
     const args = q.args ? ` (${q.args})` : '';
+    const differs = !q.shipped.sameAsLoop || !q.large.sameAsLoop;
     out.push([
       'Queries',
       `${q.query}${args}: ${count(q.shipped.records)} → ${count(q.large.records)} records`,
       `${small(q.shipped.ms)} → ${small(q.large.ms)} (${times(q.large.ms, q.shipped.ms)})`,
-      `plain loop ${small(q.shipped.loopMs)} → ${small(q.large.loopMs)}; query/loop ${times(q.shipped.ms, q.shipped.loopMs)} → ${times(q.large.ms, q.large.loopMs)}; hits ${count(q.shipped.hits)} → ${count(q.large.hits)}`,
+      `plain loop ${small(q.shipped.loopMs)} → ${small(q.large.loopMs)}; query/loop ${times(q.shipped.ms, q.shipped.loopMs)} → ${times(q.large.ms, q.large.loopMs)}; hits ${count(q.shipped.hits)} → ${count(q.large.hits)}${differs ? '; the loop gives other records!' : ''}`,
     ]);
   }
   const { app, blank } = r.size;
   out.push(
     [
       'Size',
-      'JS loaded at start, raw / gzip',
+      'JS that index.html names, raw / gzip',
       `${kb(app.initialRaw)} / ${kb(app.initialGzip)}`,
       `blank app ${kb(blank.initialRaw)} / ${kb(blank.initialGzip)} (${times(app.initialGzip, blank.initialGzip)} gzip)`,
     ],
@@ -126,50 +156,82 @@ export function rows(r: Results): Row[] {
     ],
     [
       'Memory',
-      'JS heap used after the journey, after a full GC',
-      kb(r.heap.app.usedBytes),
-      `blank app after its load ${kb(r.heap.blank.usedBytes)}`,
+      'JS heap used after a journey (series, dialog, name search, collection), after a forced GC',
+      kb(r.journeyHeap.usedBytes),
+      '',
     ],
   );
   return out;
 }
 
 /** A plain-text table for the terminal. */
-export function textTable(table: readonly Row[]): string {
-  const header: Row = ['Area', 'Measure', 'Figure', 'Against'];
+export function textTable(
+  header: readonly string[],
+  table: readonly (readonly string[])[],
+): string {
   const all = [header, ...table];
   const widths = header.map((_, i) => Math.max(...all.map((row) => row[i]?.length ?? 0)));
-  const line = (row: Row) => row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ');
+  const line = (row: readonly string[]) =>
+    row
+      .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
   return [line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...table.map(line)].join('\n');
+}
+
+export const GOAL_HEADER = ['Goal', 'Figure', 'Against', 'Ratio', 'Limit', 'Verdict'];
+export const DETAIL_HEADER = ['Area', 'Measure', 'Figure', 'Against'];
+
+/** What `npm run bench` prints: the goals, then the detail. */
+export function terminalReport(r: Results): string {
+  return `${textTable(GOAL_HEADER, goalRows(goals(r)))}\n\n${textTable(DETAIL_HEADER, rows(r))}\n`;
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
-export function markdown(r: Results, table: readonly Row[], command: string): string {
+function markdownTable(header: readonly string[], table: readonly (readonly string[])[]): string {
+  return [
+    `| ${header.join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...table.map((row) => `| ${row.map(cell).join(' | ')} |`),
+  ].join('\n');
+}
+
+export function markdown(r: Results, command: string): string {
+  const goalTable: GoalRow[] = goalRows(goals(r));
   return `## Benchmarks
 
 \`${command}\` exports the web build and a blank Expo SDK 56 app (\`bench/blank/\`, the framework's
-floor) the same way, serves both, and measures them in headless Chromium on a 412 × 860 touch
-phone with the HTTP cache off. Figures are taken inside the page: from the navigation's start, or
-from a tap's pointerdown, to the first painted frame that shows the result (a frame callback,
-then a message that arrives once that frame has been painted). Start-up loads alternate between
-the two builds, each in a new browser context, with the consent answers of an earlier start
-seeded so that the form does not cover the app; the tap is sent as soon as the grid has been
-painted. The catalogue queries run under node (with the device locale stood in by "en-US") on
-the shipped catalogue and on ten sample catalogues of its size joined (its own seed and nine
-others), both held as the app holds its own, and are timed in turns with a plain loop that compares
-one field of every record of the same array; the figures are medians of one call. The run
-only reports: no figure makes it fail. Raw samples go to \`bench/results/latest.json\`. On a
-machine shared with other work, figures move by a tenth or more between runs.
-
-Figure is the app's; Against is what it is set beside (the blank app, the plain loop) or what goes
-with it (the tiles the virtualised grid had mounted, the frames of the pinch, whose scale counts
-from the finger spread at which the gesture took hold).
+floor) with the project's one web export, serves both, and measures them in headless Chromium as a
+phone: 412 × 915 CSS pixels at 2× with touch input, the HTTP cache off. Figures are taken inside
+the page: from the navigation's start, or from a tap's pointerdown, to the first painted frame that
+shows the result (a frame callback, then a message that arrives once that frame has been painted).
+Start-up loads alternate between the two builds, each in a new browser context, with the consent
+answers of an earlier start seeded so that the form does not cover the app; a finger touches the
+grid as soon as it has been painted, and the start counts as answered when the page handles that
+touch. Each load then waits until the network has been quiet for 1.5 s; the scripts that the
+browser fetched until then (every chunk, those of dynamic imports included) make the start's JS,
+and the heap is read there, after a forced garbage collection, for both builds alike. The pinch
+counts the frames in which the photo's computed transform changed. The catalogue queries run
+under node (with the device locale stood in by "en-US") on the shipped catalogue and on ten
+sample catalogues of its size joined, both held as the app holds its own, and are timed in turns
+with a plain loop per query that does the same work and builds the same result; the figures are
+medians of one call. The run only reports: no figure makes it fail. Raw samples go to
+\`bench/results/latest.json\`. On a machine shared with other work, figures move by a tenth or more
+between runs.
 
 Latest run: ${r.when}, ${r.machine.cpu} (${r.machine.cores} cores), Node ${r.machine.node}, ${r.machine.chromium}.
 
-| Area | Measure | Figure | Against |
-| --- | --- | --- | --- |
-${table.map((row) => `| ${row.map(cell).join(' | ')} |`).join('\n')}
+### Goals
+
+${markdownTable(GOAL_HEADER, goalTable)}
+
+### Detail
+
+Figure is the app's; Against is what it is set beside (the blank app, the plain loop) or what goes
+with it (the tiles the virtualised grid had mounted, the frames of the scroll and the pinch, whose
+scale counts from the finger spread at which the gesture took hold).
+
+${markdownTable(DETAIL_HEADER, rows(r))}
 `;
 }

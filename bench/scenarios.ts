@@ -8,10 +8,13 @@ import {
   openPhone,
   pageValue,
   settle,
+  watchNetwork,
   type BenchPhone,
+  type FetchedScript,
   type HeapUsage,
 } from './browser';
-import type { PaintedAt } from './probe';
+import { pinchFigures, scrollFigures, type PinchFigures, type ScrollFigures } from './frames';
+import type { PaintedAt, WatchedFrames } from './probe';
 
 // The timed journeys on the web builds. Each figure is taken inside the page: from the tap's
 // pointerdown (or the navigation's start) to the first painted frame that shows the result.
@@ -26,6 +29,10 @@ export interface StartupLoad {
   paintedMs: number;
   /** From navigation to the moment a tap on that grid, sent as soon as it was painted, was answered. */
   tapAnsweredMs: number;
+  /** Every script fetched from the navigation until the start had settled. */
+  scripts: FetchedScript[];
+  /** The JS heap once the start had settled, after a forced garbage collection. */
+  heap: HeapUsage;
 }
 
 /**
@@ -46,23 +53,33 @@ async function startupPaint(phone: BenchPhone): Promise<PaintedAt> {
   throw new Error(`${phone.page.url()}: the years grid was never painted`);
 }
 
-/** One cold load: a new context with nothing cached, the consent answered at an earlier start. */
+/**
+ * One cold load: a new context with nothing cached, the consent answered at an earlier start.
+ * The finger that touches the grid is taken away as a cancelled touch, so that nothing opens and
+ * both builds are measured on their first screen. The start counts as settled once the network
+ * has been quiet for a while: by then the record load, the consent gate and the version check, with
+ * the chunks that they import, have run.
+ */
 export async function coldLoad(browser: Browser, url: string): Promise<StartupLoad> {
   const phone = await openPhone(browser);
   try {
+    const network = watchNetwork(phone.cdp);
     await phone.page.goto(url, { waitUntil: 'commit' });
     const grid = await startupPaint(phone);
     await phone.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x: grid.x, y: grid.y }],
     });
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const answered = await phone.page.waitForFunction(
       () =>
         (window as unknown as { __bench: { pointerAnswered: number | null } }).__bench
           .pointerAnswered,
     );
-    return { paintedMs: grid.t, tapAnsweredMs: (await answered.jsonValue()) as number };
+    const tapAnsweredMs = (await answered.jsonValue()) as number;
+    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await network.quiet(1500, 15_000);
+    const scripts = await network.scripts();
+    return { paintedMs: grid.t, tapAnsweredMs, scripts, heap: await heapAfterGc(phone.cdp) };
   } finally {
     await phone.close();
   }
@@ -141,13 +158,13 @@ export async function seriesScreen(
   const phone = await openHome(browser, url);
   const { page } = phone;
   try {
-    await page.getByTestId(`year-${year}`).click();
+    await page.getByTestId(`year-${year}`).tap();
     await page.getByTestId('year-screen').waitFor();
     await settle(page);
     const run = newRun(true);
     for (let i = 0; i < reps; i++) {
       await takeTap(phone, run, byTestId(`serie-${serie}`), 'serie-screen', cars);
-      await page.getByTestId('serie-screen').getByTestId('barra-back').click();
+      await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
       await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
       await settle(page);
     }
@@ -169,10 +186,10 @@ export async function searchScreen(
   try {
     const run = newRun(false);
     for (let i = 0; i < reps; i++) {
-      await page.getByTestId('botonera-Buscar').click();
+      await page.getByTestId('botonera-Buscar').tap();
       const screen = page.getByTestId('buscar-screen');
       await screen.waitFor();
-      await screen.getByTestId('switch-nombre').click();
+      await screen.getByTestId('switch-nombre').tap();
       await screen.getByTestId('input-nombre').fill(text);
       await settle(page);
       await takeTap(
@@ -181,7 +198,7 @@ export async function searchScreen(
         `${byTestId('buscar-screen')} ${byTestId('btn-buscar')}`,
         'buscar-screen',
       );
-      await page.locator(headerBack).last().click();
+      await page.locator(headerBack).last().tap();
       await screen.waitFor({ state: 'detached' });
       await settle(page);
     }
@@ -204,7 +221,7 @@ export async function collectionScreen(
     const run = newRun(false);
     for (let i = 0; i < reps; i++) {
       await takeTap(phone, run, byTestId('botonera-MiColeccion'), 'coleccion-screen');
-      await page.locator(headerBack).last().click();
+      await page.locator(headerBack).last().tap();
       await page.getByTestId('coleccion-screen').waitFor({ state: 'detached' });
       await settle(page);
     }
@@ -214,36 +231,33 @@ export async function collectionScreen(
   }
 }
 
-export interface PinchRun {
-  fps: number;
-  frames: number;
-  ms: number;
-  /** The longest gap between two frames during the pinch. */
-  longestFrameMs: number;
+export interface PinchRun extends PinchFigures {
+  moves: number;
   /** The photo's computed transform at the widest spread, to show the zoom was applied. */
   transformAtPeak: string;
 }
 
 /**
- * Opens a car's dialog and pinches its photo open with two fingers over about a second, one
- * move per frame, counting the frames that the page draws meanwhile.
+ * Opens a car's dialog and pinches its photo open with two fingers over about a second. The
+ * fingers move every 8 ms, more often than the page draws, so that every frame has a new spread
+ * to show and a frame in which the photo stands still is the app's.
  */
 export async function pinch(
   browser: Browser,
   url: string,
   year: string,
   serie: string,
-  moves = 60,
+  moves = 125,
 ): Promise<PinchRun> {
   const phone = await openHome(browser, url);
   const { page, cdp } = phone;
   try {
-    await page.getByTestId(`year-${year}`).click();
-    await page.getByTestId(`serie-${serie}`).click();
+    await page.getByTestId(`year-${year}`).tap();
+    await page.getByTestId(`serie-${serie}`).tap();
     await page
       .locator(`${byTestId('serie-screen')} ${TILES}`)
       .first()
-      .click();
+      .tap();
     const photo = page.getByTestId('dialog-photo');
     await photo.waitFor();
     // the dialog slides in
@@ -257,14 +271,8 @@ export async function pinch(
       { x: cx + spread, y: cy, id: 1 },
     ];
 
-    await pageValue(cdp, '__bench.stopFrames = __bench.countFrames(); __bench.gaps = []; 0');
-    await pageValue(
-      cdp,
-      `(() => { let last = performance.now(); const b = __bench; b.gapsOn = true;
-        const tick = () => { if (!b.gapsOn) return; const now = performance.now();
-          b.gaps.push(now - last); last = now; requestAnimationFrame(tick); };
-        requestAnimationFrame(tick); return 0; })()`,
-    );
+    const photoSelector = JSON.stringify(byTestId('dialog-photo'));
+    await pageValue(cdp, `__bench.stopWatch = __bench.watchFrames(${photoSelector}); 0`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
     const started = performance.now();
     for (let i = 1; i <= moves; i++) {
@@ -272,77 +280,116 @@ export async function pinch(
         type: 'touchMove',
         touchPoints: fingers(20 + (i * 140) / moves),
       });
-      await sleep(started + i * 16.7 - performance.now());
+      await sleep(started + i * 8 - performance.now());
     }
-    const transformAtPeak = await pageValue<string>(
-      cdp,
-      `getComputedStyle(document.querySelector('[data-testid="dialog-photo"]')).transform`,
-    );
+    // a few frames for the last spread to be drawn, then the watch stops before the fingers
+    // lift, which starts the return animation
+    await sleep(50);
+    const watched = await pageValue<WatchedFrames>(cdp, '__bench.stopWatch()');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const counted = await pageValue<{ frames: number; ms: number }>(cdp, '__bench.stopFrames()');
-    const gaps = await pageValue<number[]>(cdp, '__bench.gapsOn = false; __bench.gaps');
-    return {
-      fps: (counted.frames * 1000) / counted.ms,
-      frames: counted.frames,
-      ms: counted.ms,
-      longestFrameMs: gaps.length > 1 ? Math.max(...gaps.slice(1)) : NaN,
-      transformAtPeak,
-    };
+    return { ...pinchFigures(watched), moves, transformAtPeak: watched.transform ?? 'none' };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface ScrollRun extends ScrollFigures {
+  /** How far the grid moved. */
+  scrolledPx: number;
+}
+
+/**
+ * A name search that finds many cars, then a one-finger swipe up the grid of results at a steady
+ * speed, timing the frames that the page draws meanwhile.
+ */
+export async function scrollResults(
+  browser: Browser,
+  url: string,
+  text: string,
+  distance = 4000,
+  pxPerSecond = 2500,
+): Promise<ScrollRun> {
+  const phone = await openHome(browser, url);
+  const { page, cdp } = phone;
+  try {
+    await page.getByTestId('botonera-Buscar').tap();
+    const screen = page.getByTestId('buscar-screen');
+    await screen.getByTestId('switch-nombre').tap();
+    await screen.getByTestId('input-nombre').fill(text);
+    await screen.getByTestId('btn-buscar').tap();
+    const tiles = page.locator(`${byTestId('buscar-screen')} ${TILES}`);
+    await tiles.first().waitFor();
+    await settle(page, 1000);
+    const grid = screen.getByTestId('car-grid');
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('the results grid is not on the screen');
+    // FlatList's scrolling element is the grid's own node on the web.
+    const scrollTop = () =>
+      grid.evaluate((el) => {
+        let node: Element | null = el;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.firstElementChild;
+        return node ? node.scrollTop : 0;
+      });
+    const before = await scrollTop();
+    await pageValue(cdp, '__bench.stopWatch = __bench.watchFrames(null); 0');
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height * 0.8,
+      yDistance: -distance,
+      speed: pxPerSecond,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    });
+    const watched = await pageValue<WatchedFrames>(cdp, '__bench.stopWatch()');
+    const after = await scrollTop();
+    return { ...scrollFigures(watched), scrolledPx: after - before };
   } finally {
     await phone.close();
   }
 }
 
 /**
- * The JS heap after a fixed journey: a series, a car's dialog, a name search, and the collection
- * of the seeded record; then the blank app's heap after its load, for the floor.
+ * The app's JS heap after a fixed journey: a series, a car's dialog, a name search, and the
+ * collection of the seeded record, after a forced garbage collection.
  */
 export async function heapAfterJourney(
   browser: Browser,
   appUrl: string,
-  blankUrl: string,
   journey: { year: string; serie: string; text: string; record: Record<string, unknown> },
-): Promise<{ app: HeapUsage; blank: HeapUsage }> {
+): Promise<HeapUsage> {
   const phone = await openHome(browser, appUrl, journey.record);
   const { page } = phone;
-  let app: HeapUsage;
   try {
-    await page.getByTestId(`year-${journey.year}`).click();
-    await page.getByTestId(`serie-${journey.serie}`).click();
+    await page.getByTestId(`year-${journey.year}`).tap();
+    await page.getByTestId(`serie-${journey.serie}`).tap();
     await page
       .locator(`${byTestId('serie-screen')} ${TILES}`)
       .first()
-      .click();
-    await page.getByTestId('dialog-close').click();
+      .tap();
+    await page.getByTestId('dialog-close').tap();
     await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('serie-screen').getByTestId('barra-back').click();
+    await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
     await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('year-screen').getByTestId('barra-back').click();
+    await page.getByTestId('year-screen').getByTestId('barra-back').tap();
     await page.getByTestId('year-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('botonera-Buscar').click();
-    await page.getByTestId('switch-nombre').click();
+    await page.getByTestId('botonera-Buscar').tap();
+    await page.getByTestId('switch-nombre').tap();
     await page.getByTestId('input-nombre').fill(journey.text);
-    await page.getByTestId('btn-buscar').click();
+    await page.getByTestId('btn-buscar').tap();
     await page
       .locator(`${byTestId('buscar-screen')} ${TILES}`)
       .first()
       .waitFor();
-    await page.locator(headerBack).last().click();
+    await page.locator(headerBack).last().tap();
     await page.getByTestId('buscar-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('botonera-MiColeccion').click();
+    await page.getByTestId('botonera-MiColeccion').tap();
     await page
       .locator(`${byTestId('coleccion-screen')} ${TILES}`)
       .first()
       .waitFor();
     await settle(page, 1000);
-    app = await heapAfterGc(phone.cdp);
+    return await heapAfterGc(phone.cdp);
   } finally {
     await phone.close();
-  }
-  const floor = await openHome(browser, blankUrl);
-  try {
-    return { app, blank: await heapAfterGc(floor.cdp) };
-  } finally {
-    await floor.close();
   }
 }
