@@ -99,8 +99,21 @@ describe('sign-up and sign-in', () => {
   test('a reset mail is accepted for unknown addresses too', async () => {
     const phone = cloud.phone();
     await phone.createAccount('fina@example.com', 'secret1');
-    await phone.sendPasswordReset('fina@example.com');
-    await cloud.phone().sendPasswordReset('unknown@example.com');
+    await assert.doesNotReject(phone.sendPasswordReset('fina@example.com'));
+    await assert.doesNotReject(cloud.phone().sendPasswordReset('unknown@example.com'));
+  });
+
+  test('a password of 6 characters is enough, one of 5 is weak', async () => {
+    const cases: [string, string, string][] = [
+      ['olga@example.com', '12345', 'auth/weak-password'],
+      ['olga@example.com', '123456', 'none'],
+      ['pia@example.com', 'abcde', 'auth/weak-password'],
+      ['pia@example.com', 'abcdef', 'none'],
+    ];
+    for (const [email, password, code] of cases) {
+      assert.equal(await failureCode(cloud.phone().createAccount(email, password)), code, password);
+    }
+    assert.equal(await failureCode(cloud.phone().signIn('olga@example.com', '123456')), 'none');
   });
 });
 
@@ -168,6 +181,44 @@ describe('account deletion', () => {
     await phone.createAccount('hada@example.com', 'secret1');
     const code = await failureCode(phone.deleteAccount({ uid: 'someone-else', email: 'x@y.z' }));
     assert.equal(code, 'auth/no-current-user');
+  });
+
+  test('a refreshed session keeps its sign-in time, so an old one must still sign in again', async () => {
+    let clock = Date.now();
+    const strict = await startTestCloud({ recentLoginSeconds: 300, now: () => clock });
+    try {
+      const { refreshToken } = await signUpRaw(strict.server, 'rosa@example.com');
+      clock += 301_000;
+      const refreshed = await fetch(
+        `${strict.server.url}/securetoken.googleapis.com/v1/token?key=test-api-key`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+        },
+      );
+      assert.equal(refreshed.status, 200);
+      const { id_token: idToken } = (await refreshed.json()) as { id_token: string };
+      const claims = JSON.parse(
+        Buffer.from(idToken.split('.')[1] as string, 'base64url').toString(),
+      ) as { iat: number; auth_time: number };
+      assert.ok(claims.iat - claims.auth_time >= 301, JSON.stringify(claims));
+
+      const deletion = await post(identityUrl(strict.server, 'delete'), { idToken });
+      assert.deepEqual(deletion.body, {
+        error: { code: 400, message: 'CREDENTIAL_TOO_OLD_LOGIN_AGAIN' },
+      });
+      // a new sign-in may delete it
+      const phone = strict.phone();
+      const user = await phone.signIn('rosa@example.com', 'secret1');
+      await phone.deleteAccount(user);
+      assert.equal(
+        await failureCode(strict.phone().signIn('rosa@example.com', 'secret1')),
+        'auth/invalid-credential',
+      );
+    } finally {
+      await strict.stop();
+    }
   });
 
   test('an old sign-in must sign in again first', async () => {

@@ -53,6 +53,19 @@ describe("another account's backup", () => {
     assert.deepEqual(await anasDocument(), [{ id: ANA, fields: anasBackup }]);
   });
 
+  test('cannot be queried for even when that account has no backup, or no account at all', async () => {
+    await signUpRaw(cloud.server, 'nina@example.com');
+    for (const email of ['nina@example.com', 'nobody@example.com']) {
+      assert.equal(
+        await failureCode(bob.queryByField('Colecciones', 'usuario', email)),
+        'permission-denied',
+        email,
+      );
+    }
+    // while the own query, with no backup either, finds nothing
+    assert.deepEqual(await bob.queryByField('Colecciones', 'usuario', BOB), []);
+  });
+
   test('cannot be read by its name either', async () => {
     const { idToken } = await signUpRaw(cloud.server, 'carla@example.com');
     const answer = await post(
