@@ -1,7 +1,7 @@
 // The home screen with the consent gate behind it, down to the ad library's module mock.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { yearsQuery } from '../data/queries';
+import { catalogueSummary } from '../data/catalogueSummary';
 import type { ScreenProps } from '../navigation/routes';
 import { Home } from '../screens/Home';
 import { flushStore } from '../services/store';
@@ -38,7 +38,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const year = yearsQuery()[0] ?? '';
+const year = catalogueSummary.years[0] ?? '';
 
 async function renderHome() {
   const navigate = jest.fn();

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { AdBanner, type AdBannerProps } from '../ads/AdBanner';
-import { listQuery } from '../data/queries';
+import { type Catalogue, listQuery } from '../data/queries';
 import type { ListParams } from '../navigation/routes';
 
 import { CarGrid } from './CarGrid';
@@ -28,7 +28,8 @@ export function CarGridListScreen({
   banner,
   testID,
 }: Props) {
-  const coches = useCargaInicial(() => listQuery(coleccion[list])); // cargarAutos
+  const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, coleccion[list]);
+  const coches = useCargaInicial(cargarAutos);
   const { width } = useWindowDimensions();
 
   return (

@@ -1,72 +1,121 @@
-// The six catalogue queries. Each is one pass over the list and returns a new list; the catalogue
-// itself is never changed. The list is a parameter so that benchmarks can pass a larger one.
+// The six catalogue queries. Each returns a new list and never changes the catalogue, which they
+// take as a parameter: the app loads it after the first paint, and benchmarks pass larger ones.
+// Plain indexed loops over the records that the lookups of catalogueIndex.ts point to: filter()
+// is several times slower on a frozen array.
 import { deviceLocale } from '../i18n/locale';
 import { members } from '../services/commaList';
-import { Catalogo } from './catalogo';
+import {
+  byCharacterCodes,
+  type Catalogue,
+  codeIndex,
+  foldName,
+  foldedNames,
+  yearIndex,
+  yearsNewestFirst,
+} from './catalogueIndex';
 import type { Coche } from './coche';
 
-// Creating a collator is costly; one serves every sort.
-const numberOrder = new Intl.Collator(deviceLocale, { numeric: true });
+export type { Catalogue } from './catalogueIndex';
 
-/** Plain text order, by character codes: a capital before every small letter. */
-function byCharacterCodes(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
+const none: readonly number[] = [];
+
+// Creating a collator is costly, and nothing at start needs one: made on the first sort.
+let numberOrder: Intl.Collator | null = null;
+
+/** The part of a series number before the first "/": the car's number in its series. */
+function numberInSeries(coche: Coche): string {
+  const slash = coche.seriesNum.indexOf('/');
+  return slash < 0 ? coche.seriesNum : coche.seriesNum.slice(0, slash);
+}
+
+/**
+ * Sorts cars in place by their number in the series, digit runs by value ("2" before "10"), other
+ * characters in the device language's order. Stable: cars with the same number keep their order.
+ */
+export function sortByNumberInSeries(cars: Coche[]): Coche[] {
+  if (cars.length < 2) return cars;
+  const order = (numberOrder ??= new Intl.Collator(deviceLocale, { numeric: true }));
+  const keyed = cars.map((coche) => ({ coche, number: numberInSeries(coche) }));
+  keyed.sort((a, b) => order.compare(a.number, b.number));
+  for (let i = 0; i < keyed.length; i++) cars[i] = (keyed[i] as (typeof keyed)[number]).coche;
+  return cars;
 }
 
 /** The years, each once, newest first. */
-export function yearsQuery(catalogue: readonly Coche[] = Catalogo): string[] {
-  const years = new Set<string>();
-  for (const coche of catalogue) years.add(coche.year);
-  return [...years].sort(byCharacterCodes).reverse();
+export function yearsQuery(catalogue: Catalogue): string[] {
+  return yearsNewestFirst(catalogue);
 }
 
 /** The series names of a year, each once, in character-code order. */
-export function seriesQuery(year: string, catalogue: readonly Coche[] = Catalogo): string[] {
+export function seriesQuery(catalogue: Catalogue, year: string): string[] {
+  const at = yearIndex(catalogue).get(year) ?? none;
   const series = new Set<string>();
-  for (const coche of catalogue) if (coche.year === year) series.add(coche.series);
+  for (let i = 0; i < at.length; i++) series.add((catalogue[at[i] as number] as Coche).series);
   return [...series].sort(byCharacterCodes);
 }
 
 /**
- * The cars of a year whose series contains the given text, by their number in the series
- * (digit runs by value); cars with the same number keep catalogue order.
+ * The cars of a year whose series contains the given text (case-sensitive), by their number in
+ * the series; cars with the same number keep catalogue order.
  */
-export function seriesCarsQuery(
-  year: string,
-  serie: string,
-  catalogue: readonly Coche[] = Catalogo,
-): Coche[] {
-  const keyed: { coche: Coche; number: string }[] = [];
-  for (const coche of catalogue) {
-    if (coche.year === year && coche.series.includes(serie)) {
-      const slash = coche.seriesNum.indexOf('/');
-      keyed.push({ coche, number: slash < 0 ? coche.seriesNum : coche.seriesNum.slice(0, slash) });
-    }
+export function seriesCarsQuery(catalogue: Catalogue, year: string, serie: string): Coche[] {
+  const at = yearIndex(catalogue).get(year) ?? none;
+  const cars: Coche[] = [];
+  for (let i = 0; i < at.length; i++) {
+    const coche = catalogue[at[i] as number] as Coche;
+    if (coche.series.includes(serie)) cars.push(coche);
   }
-  // Array sort is stable, which keeps ties in catalogue order.
-  keyed.sort((a, b) => numberOrder.compare(a.number, b.number));
-  return keyed.map(({ coche }) => coche);
+  return sortByNumberInSeries(cars);
 }
 
-/** The cars with exactly this toy code (letter case counts): none, one, or two of two years. */
-export function referenceSearch(toy: string, catalogue: readonly Coche[] = Catalogo): Coche[] {
-  return catalogue.filter((coche) => coche.toy === toy);
+function recordsAt(catalogue: Catalogue, at: readonly number[]): Coche[] {
+  const cars = new Array<Coche>(at.length);
+  for (let i = 0; i < at.length; i++) cars[i] = catalogue[at[i] as number] as Coche;
+  return cars;
 }
 
-/** The cars whose model name contains the text (case-sensitive), of one year unless it is empty. */
-export function nameSearch(
-  name: string,
-  year: string,
-  catalogue: readonly Coche[] = Catalogo,
-): Coche[] {
-  return catalogue.filter(
-    (coche) => coche.modelName.includes(name) && (year === '' || coche.year === year),
-  );
+/** The cars with this toy code, typed in any case: none, one, or two of two years. */
+export function referenceSearch(catalogue: Catalogue, toy: string): Coche[] {
+  return recordsAt(catalogue, codeIndex(catalogue).get(toy.toUpperCase()) ?? none);
 }
 
-/** The cars whose codes a comma list holds, in catalogue order. */
-export function listQuery(commaList: string, catalogue: readonly Coche[] = Catalogo): Coche[] {
-  const codes = new Set(members(commaList));
-  if (codes.size === 0) return [];
-  return catalogue.filter((coche) => codes.has(coche.toy));
+/**
+ * The cars whose model name contains the text, ignoring letter case and accents, a no-break space
+ * counting as a space; of one year unless the year is empty. In catalogue order.
+ */
+export function nameSearch(catalogue: Catalogue, name: string, year: string): Coche[] {
+  const needle = foldName(name);
+  const folded = foldedNames(catalogue);
+  const cars: Coche[] = [];
+  if (year === '') {
+    for (let i = 0; i < folded.length; i++) {
+      if ((folded[i] as string).includes(needle)) cars.push(catalogue[i] as Coche);
+    }
+    return cars;
+  }
+  const at = yearIndex(catalogue).get(year) ?? none;
+  for (let i = 0; i < at.length; i++) {
+    const p = at[i] as number;
+    if ((folded[p] as string).includes(needle)) cars.push(catalogue[p] as Coche);
+  }
+  return cars;
+}
+
+/** The cars whose codes a comma list holds, in catalogue order; a code listed twice counts once. */
+export function listQuery(catalogue: Catalogue, commaList: string): Coche[] {
+  if (commaList === '') return [];
+  const index = codeIndex(catalogue);
+  const hits: number[] = [];
+  for (const code of members(commaList)) {
+    const at = index.get(code);
+    if (at) for (let i = 0; i < at.length; i++) hits.push(at[i] as number);
+  }
+  // A typed array sorts numbers by value, and fast.
+  const sorted = Int32Array.from(hits).sort();
+  const cars: Coche[] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const p = sorted[i] as number;
+    if (i === 0 || p !== sorted[i - 1]) cars.push(catalogue[p] as Coche);
+  }
+  return cars;
 }

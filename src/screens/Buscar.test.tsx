@@ -63,7 +63,7 @@ describe('search screen', () => {
     await open();
     await fireEvent.changeText(screen.getByTestId('input-ref'), `  ${shared.toy} `);
     await search();
-    expect(byRef).toHaveBeenCalledWith(shared.toy);
+    expect(byRef).toHaveBeenCalledWith(Catalogo, shared.toy);
     expect(tiles()).toEqual(tileIds(Catalogo.filter((c) => c.toy === shared.toy)));
     expect(tiles()).toHaveLength(2);
     expect(alerted).not.toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('search screen', () => {
     await fireEvent.changeText(screen.getByTestId('input-nombre'), `  ${name}  `);
     await fireEvent.changeText(screen.getByTestId('input-year'), typedYear);
     await search();
-    expect(byName).toHaveBeenCalledWith(name, year);
+    expect(byName).toHaveBeenCalledWith(Catalogo, name, year);
     const expected = Catalogo.filter(
       (c) => c.modelName.includes(name) && (!year || c.year === year),
     );
@@ -130,7 +130,7 @@ describe('search screen', () => {
     await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy);
     await search();
     expect(tiles().length).toBeGreaterThan(0);
-    await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy.toLowerCase());
+    await fireEvent.changeText(screen.getByTestId('input-ref'), `${first.toy}9`);
     await search();
     expect(tiles()).toEqual([]);
     expect(alerted).not.toHaveBeenCalled();

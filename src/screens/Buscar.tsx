@@ -6,7 +6,9 @@ import { avisar } from '../components/alert';
 import { CarGrid } from '../components/CarGrid';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { buttonFace, colors } from '../theme';
+import { withCatalogue } from '../data/catalogue';
 import type { Coche } from '../data/coche';
+import type { Catalogue } from '../data/queries';
 import { Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -40,8 +42,9 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
       avisar(Traductor(busqueda.mensaje));
       return;
     }
-    // cargarAutos
-    setCoches(ejecutar(busqueda));
+    const cargarAutos = (catalogue: Catalogue) => setCoches(ejecutar(catalogue, busqueda));
+    // A search pressed before the catalogue has loaded runs when it arrives.
+    withCatalogue(cargarAutos);
   };
 
   return (

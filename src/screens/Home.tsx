@@ -6,7 +6,8 @@ import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 import { Botonera } from '../components/Botonera';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { buttonFace, colors } from '../theme';
-import { yearsQuery } from '../data/queries';
+import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
+import { catalogueSummary } from '../data/catalogueSummary';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
@@ -31,8 +32,9 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     if (started.current) return;
     started.current = true;
 
-    // cargarYear
-    setYears(yearsQuery());
+    // The years come from the summary: the catalogue itself is not needed to draw them.
+    const cargarYear = () => setYears([...catalogueSummary.years]);
+    cargarYear();
 
     // cargarMiColeccionLocalStorage
     ObtenerColleccionUsuarioLocalStorage().then(
@@ -53,6 +55,9 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
       showHomeBanner: () => setHomeBanner(true),
       openNoConsent: () => openRoute(navigation, 'SinPermisos'),
     });
+
+    // After the first paint, so that it is there before the first list screen opens.
+    loadCatalogue().catch(logCatalogueFailure);
   }, [navigation]);
 
   // Until the store has answered there is no record to hand on, so presses are ignored.

@@ -5,13 +5,14 @@ import { Barra } from '../components/Barra';
 import { CarGrid } from '../components/CarGrid';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useCargaInicial } from '../components/useCargaInicial';
-import { seriesCarsQuery } from '../data/queries';
+import { type Catalogue, seriesCarsQuery } from '../data/queries';
 import type { ScreenProps } from '../navigation/routes';
 
 /** The cars of one series of one year. */
 export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
   const { serie, year, coleccion, anuncioBasico } = route.params;
-  const coches = useCargaInicial(() => seriesCarsQuery(year, serie)); // cargarAutos
+  const cargarAutos = (catalogue: Catalogue) => seriesCarsQuery(catalogue, year, serie);
+  const coches = useCargaInicial(cargarAutos);
   const { width } = useWindowDimensions();
 
   return (

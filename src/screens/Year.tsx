@@ -5,14 +5,15 @@ import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { buttonFace, colors } from '../theme';
 import { useCargaInicial } from '../components/useCargaInicial';
-import { seriesQuery } from '../data/queries';
+import { type Catalogue, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 
 /** The series of one year, one button each. */
 export function Year({ navigation, route }: ScreenProps<'Year'>) {
   const { year, coleccion, anuncioBasico } = route.params;
-  const series = useCargaInicial(() => seriesQuery(year)); // cargarSeries
+  const cargarSeries = (catalogue: Catalogue) => seriesQuery(catalogue, year);
+  const series = useCargaInicial(cargarSeries);
 
   return (
     <ScreenBackground testID="year-screen" source={require('../../assets/galeria.jpg')}>

@@ -1,4 +1,6 @@
-import { criterio, elegirBusqueda, type Busqueda, type Criterios } from './buscarRules';
+import { sampleList } from '../data/fixtures';
+
+import { criterio, ejecutar, elegirBusqueda, type Busqueda, type Criterios } from './buscarRules';
 
 describe('search button', () => {
   it.each<[string, Criterios, Busqueda]>([
@@ -37,5 +39,35 @@ describe('search button', () => {
     ['   ', ''],
   ])('takes %j as the criterion %j', (typed, expected) => {
     expect(criterio(typed)).toBe(expected);
+  });
+});
+
+describe('the search that passed the check', () => {
+  const hits = (busqueda: Parameters<typeof ejecutar>[1]) =>
+    ejecutar(sampleList(), busqueda).map((c) => `${c.toy} ${c.year}`);
+
+  it.each<[string, Parameters<typeof ejecutar>[1], string[]]>([
+    [
+      'a reference in small letters',
+      { tipo: 'referencia', ref: 'aaa11' },
+      ['AAA11 2024', 'AAA11 2023'],
+    ],
+    [
+      'a name in any case, every year',
+      { tipo: 'nombre', name: 'ford gt40', year: '' },
+      ['AAA10 2024', 'AAA11 2024', 'AAA12 2024', 'BBB20 2024', 'AAA11 2023'],
+    ],
+    [
+      'a name without its accent, in one year',
+      { tipo: 'nombre', name: 'citroen', year: '2024' },
+      ['BBB21 2024'],
+    ],
+    [
+      'a name in a year that holds no such car',
+      { tipo: 'nombre', name: 'citroen', year: '2023' },
+      [],
+    ],
+  ])('runs %s on the catalogue it is given', (_, busqueda, expected) => {
+    expect(hits(busqueda)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // What the search button does with the criteria of the current mode.
 import type { Coche } from '../data/coche';
-import { nameSearch, referenceSearch } from '../data/queries';
+import { type Catalogue, nameSearch, referenceSearch } from '../data/queries';
 import type { MessageKey } from '../i18n';
 
 export interface Criterios {
@@ -33,8 +33,12 @@ export function elegirBusqueda({ porNombre, Ref, Name, Year }: Criterios): Busqu
     : { tipo: 'referencia', ref: Ref };
 }
 
-export function ejecutar(busqueda: Exclude<Busqueda, { tipo: 'aviso' }>): Coche[] {
+/** The search that passed the check, run on the catalogue. */
+export function ejecutar(
+  catalogue: Catalogue,
+  busqueda: Exclude<Busqueda, { tipo: 'aviso' }>,
+): Coche[] {
   return busqueda.tipo === 'referencia'
-    ? referenceSearch(busqueda.ref)
-    : nameSearch(busqueda.name, busqueda.year);
+    ? referenceSearch(catalogue, busqueda.ref)
+    : nameSearch(catalogue, busqueda.name, busqueda.year);
 }

@@ -30,11 +30,11 @@ jest.mock('../ads/AdBanner', () => {
 
 // A year with a series of several cars, and a second series of that year.
 const year = Catalogo[0]?.year ?? '';
-const [serie, otraSerie] = seriesQuery(year).sort(
-  (a, b) => seriesCarsQuery(year, b).length - seriesCarsQuery(year, a).length,
+const [serie, otraSerie] = seriesQuery(Catalogo, year).sort(
+  (a, b) => seriesCarsQuery(Catalogo, year, b).length - seriesCarsQuery(Catalogo, year, a).length,
 );
 if (!serie || !otraSerie) throw new Error('the catalogue lacks the series these tests need');
-const cars = seriesCarsQuery(year, serie);
+const cars = seriesCarsQuery(Catalogo, year, serie);
 const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.year}`;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -117,7 +117,9 @@ describe('year and series screens', () => {
     await press('open-year');
     expect(screen.getByTestId('barra-title')).toHaveTextContent(year, { exact: true });
     const buttons = screen.getAllByTestId(/^serie-/);
-    expect(buttons.map((b) => b.props.testID)).toEqual(seriesQuery(year).map((s) => `serie-${s}`));
+    expect(buttons.map((b) => b.props.testID)).toEqual(
+      seriesQuery(Catalogo, year).map((s) => `serie-${s}`),
+    );
     // A button shows its series name exactly as the catalogue holds it.
     expect(screen.getByText(serie, { exact: true })).toBeOnTheScreen();
     expect(screen.getByTestId('banner-bannerYear')).toHaveTextContent('false');
@@ -151,7 +153,7 @@ describe('year and series screens', () => {
     expect(stack()).toEqual(['Velkaro', 'Year', 'Serie']);
     await press('barra-back');
     expect(stack()).toEqual(['Velkaro', 'Year']);
-    expect(screen.getAllByTestId(/^serie-/)).toHaveLength(seriesQuery(year).length);
+    expect(screen.getAllByTestId(/^serie-/)).toHaveLength(seriesQuery(Catalogo, year).length);
     await press('barra-back');
     expect(stack()).toEqual(['Velkaro']);
   });
@@ -171,7 +173,7 @@ describe('year and series screens', () => {
     expect(route?.name).toBe('MiColeccion');
     expect((route?.params as ListParams).coleccion).toBe(held);
     expect(held.coleccion).toBe(`${car.toy},`);
-    expect(tiles()).toEqual(listQuery(held.coleccion).map(tileId));
+    expect(tiles()).toEqual(listQuery(Catalogo, held.coleccion).map(tileId));
     expect(tiles()).toContain(tileId(car));
     expect(colourOf(tileId(car))).toBe('#4A7FCF');
   });
@@ -199,7 +201,7 @@ describe('collection and wishlist screens', () => {
     record.coleccion = `${late.toy},${early.toy},ZZZ99,`;
     await renderApp();
     await press('open-coleccion');
-    expect(tiles()).toEqual(listQuery(record.coleccion).map(tileId));
+    expect(tiles()).toEqual(listQuery(Catalogo, record.coleccion).map(tileId));
     expect(tiles().indexOf(tileId(early))).toBeLessThan(tiles().indexOf(tileId(late)));
     expect(screen.getByTestId('banner-bannerCollection')).toBeOnTheScreen();
     // A code no record carries is not shown and stays in the list.

@@ -1,0 +1,53 @@
+import { render } from '@testing-library/react-native';
+
+import { loadCatalogue, loadedCatalogue } from '../data/catalogue';
+import { coche } from '../data/fixtures';
+import type { Catalogue } from '../data/queries';
+
+import { useCargaInicial } from './useCargaInicial';
+
+// Required lazily, when the loader asks for the catalogue.
+const mockList = [coche({ toy: 'AAA01' }), coche({ toy: 'AAA02' }), coche({ toy: 'AAA03' })];
+jest.mock('../data/catalogo', () => ({ Catalogo: mockList }));
+
+// What each drawing of the screen showed.
+let drawn: string[][] = [];
+
+function Screen({ year, cargar }: { year: string; cargar: (c: Catalogue) => string[] }) {
+  const cars = useCargaInicial((c) => cargar(c).map((toy) => `${toy} ${year}`));
+  drawn.push(cars);
+  return null;
+}
+
+const toys = jest.fn((c: Catalogue) => c.map((car) => car.toy));
+
+beforeEach(() => {
+  drawn = [];
+  toys.mockClear();
+});
+
+// The tests run in order: the catalogue is not loaded until the second.
+describe('a screen opened before the catalogue has loaded', () => {
+  it('draws its empty list, then fills it once when the catalogue arrives', async () => {
+    expect(loadedCatalogue()).toBeNull();
+    const screen = await render(<Screen year="2024" cargar={toys} />);
+    await loadCatalogue();
+    expect(drawn[0]).toEqual([]);
+    expect(drawn.at(-1)).toEqual(['AAA01 2024', 'AAA02 2024', 'AAA03 2024']);
+    expect(toys).toHaveBeenCalledTimes(1);
+    expect(toys).toHaveBeenCalledWith(mockList);
+    // Drawn again with other inputs, it keeps the list it was filled with.
+    await screen.rerender(<Screen year="1999" cargar={toys} />);
+    expect(drawn.at(-1)).toEqual(['AAA01 2024', 'AAA02 2024', 'AAA03 2024']);
+    expect(toys).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen opened once the catalogue is there', () => {
+  it('draws its empty list first, then fills it right after', async () => {
+    expect(loadedCatalogue()).toBe(mockList);
+    await render(<Screen year="2023" cargar={toys} />);
+    expect(drawn).toEqual([[], ['AAA01 2023', 'AAA02 2023', 'AAA03 2023']]);
+    expect(toys).toHaveBeenCalledTimes(1);
+  });
+});
