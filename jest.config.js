@@ -6,6 +6,7 @@ const babelTransform = preset.transform['\\.[jt]sx?$'];
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
   transform: { ...preset.transform, '\\.mjs$': babelTransform },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify|firebase|@firebase))',

@@ -13,3 +13,5 @@ jest.mock('react-native-google-mobile-ads', () => require('./src/ads/testing/goo
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
+jest.mock('react-native/Libraries/Modal/Modal', () => require('./test/modal'));
+jest.mock('./src/components/tapGate', () => require('./test/tapGate'));

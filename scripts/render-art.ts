@@ -39,6 +39,14 @@ const TARGETS: Target[] = [
   { source: 'update.svg', out: 'UpdateVersion.jpg', width: 1080, height: 1920, quality: 82 },
   { source: 'icon.svg', out: 'icon.png', width: 1024, height: 1024, colours: 256 },
   { source: 'icon.svg', out: 'favicon.png', width: 48, height: 48 },
+  {
+    source: 'car-outline.svg',
+    out: 'car-outline.png',
+    width: 240,
+    height: 120,
+    transparent: true,
+    colours: 16,
+  },
   ...(
     [
       ['icon-foreground.svg', 'android-icon-foreground.png', true],

@@ -1,3 +1,4 @@
+import { notePacing } from '../services/record';
 import type { UserData } from '../services/userData';
 import { matchingInterstitial, type InterstitialPlacement } from './interstitials';
 import { contarEscritura } from './pacing';
@@ -6,12 +7,11 @@ export type { InterstitialPlacement } from './interstitials';
 
 /**
  * Counts one list press and shows the tile interstitial when the pacing allows, without waiting
- * and whatever comes of it. Changes the record in memory only; the caller saves it.
+ * and whatever comes of it. The record's count and stamp change through the record's own verb.
  */
 export function comprobarAnuncio(record: UserData, anuncioBasico: boolean, now = new Date()): void {
   const step = contarEscritura(record, now);
-  record.escrituras = step.escrituras;
-  record.fechaUltimoAnuncio = step.fechaUltimoAnuncio;
+  void notePacing(record, step);
   if (step.mostrar) {
     matchingInterstitial('interstitialTile', anuncioBasico)
       .show()

@@ -1,25 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { stored } from '../../test/deviceStore';
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../data/coche';
 import {
   ActualizarColleccionUsuarioLocalStorage,
   defaultUserData,
+  USER_DATA_KEY,
   type UserData,
 } from '../services/userData';
 
 import { MiniAuto } from './MiniAuto';
 import { loadZoom } from './MiniAutoDialog';
 
-jest.mock('../ads/placements', () => ({
-  comprobarAnuncio: jest.fn(),
-  loadInterstitial: jest.fn(),
-}));
-jest.mock('../services/userData', () => ({
-  ...jest.requireActual('../services/userData'),
-  ActualizarColleccionUsuarioLocalStorage: jest.fn(async () => {}),
-}));
+// The real pacing counts the press; only the interstitial objects are left out.
+jest.mock('../ads/placements', () => {
+  const actual = jest.requireActual('../ads/placements');
+  return { comprobarAnuncio: jest.fn(actual.comprobarAnuncio), loadInterstitial: jest.fn() };
+});
+jest.mock('../services/userData', () => {
+  const actual = jest.requireActual('../services/userData');
+  return {
+    ...actual,
+    ActualizarColleccionUsuarioLocalStorage: jest.fn(
+      actual.ActualizarColleccionUsuarioLocalStorage,
+    ),
+  };
+});
 
 const comprobar = jest.mocked(comprobarAnuncio);
 const guardar = jest.mocked(ActualizarColleccionUsuarioLocalStorage);
@@ -45,9 +54,10 @@ const remover = jest.fn();
 // The gesture and animation libraries are slow to load cold; load them before the timed tests.
 beforeAll(() => loadZoom(), 60_000);
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   cargar.mockReturnValue(remover);
+  await AsyncStorage.clear();
 });
 
 const tileColour = (testID = 'tile-ABC12-2024') =>
@@ -96,9 +106,34 @@ describe('car tile', () => {
     },
   );
 
-  it('announces the toy code and model name, and shows the five lines of the car', async () => {
+  it.each([
+    ['', '', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024", null],
+    ['ABC12,', '', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024, in my collection", '✔'],
+    ['', 'ABC12,', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024, in my wishlist", '♥'],
+  ])(
+    'with lists %j / %j says "%s" and shows the mark %p beside its colour',
+    async (col, wish, label, mark) => {
+      await render(<MiniAuto {...car} coleccion={record(col, wish)} anuncioBasico />);
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      if (mark === null) {
+        expect(screen.queryByTestId('tile-mark')).toBeNull();
+      } else {
+        expect(screen.getByTestId('tile-mark')).toHaveTextContent(mark);
+        await openDialog();
+        expect(screen.getByTestId('dialog-state')).toHaveTextContent(new RegExp(`^${mark} In my`));
+      }
+    },
+  );
+
+  it('tells the year on the tile only where asked', async () => {
+    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico />);
+    expect(screen.queryByTestId('tile-year')).toBeNull();
+    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico showYear />);
+    expect(screen.getByTestId('tile-year')).toHaveTextContent('2024');
+  });
+
+  it('shows the five lines of the car', async () => {
     await render(<MiniAuto {...car} coleccion={record()} anuncioBasico={false} />);
-    expect(screen.getByRole('button', { name: "ABC12 '69 Ford Mustang Boss 302" })).toBeTruthy();
     await openDialog();
     for (const line of [
       'Ref: ABC12',
@@ -114,19 +149,14 @@ describe('car tile', () => {
 
   it('changes the shared record in place, counts the write, saves, recolours and closes', async () => {
     const shared = record('', 'XYZ99,');
-    const seen: string[] = [];
-    comprobar.mockImplementation((r) => seen.push(`count ${r.coleccion}`));
-    guardar.mockImplementation(async (r) => void seen.push(`save ${r.coleccion}`));
 
     await render(<MiniAuto {...car} coleccion={shared} anuncioBasico={false} />);
     await openDialog();
     await fireEvent.press(screen.getByTestId('btn-addAuto'));
 
-    expect(shared.coleccion).toBe('ABC12,');
-    expect(shared.wishlist).toBe('XYZ99,');
+    expect(shared).toMatchObject({ coleccion: 'ABC12,', wishlist: 'XYZ99,', escrituras: 1 });
     expect(comprobar).toHaveBeenCalledWith(shared, false);
-    expect(guardar).toHaveBeenCalledWith(shared);
-    expect(seen).toEqual(['count ABC12,', 'save ABC12,']);
+    expect(await stored(USER_DATA_KEY)).toEqual(shared);
     expect(tileColour()).toBe('#4A7FCF');
     expect(screen.queryByTestId('car-dialog')).toBeNull();
   });

@@ -1,15 +1,18 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../data/coche';
-import { ActualizarColleccionUsuarioLocalStorage, type UserData } from '../services/userData';
-
+import { Traductor } from '../i18n';
+import { changeList } from '../services/record';
+import type { UserData } from '../services/userData';
+import { colors, spacing } from '../theme';
+import { CarPhoto } from './CarPhoto';
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
-import { colors } from '../theme';
+import { guardPress, holdTapsUntilReleased, releaseTaps } from './tapGate';
 import {
   actionsFor,
-  applyListChange,
+  membershipMark,
   membershipOf,
   stateColour,
   type Membership,
@@ -20,29 +23,30 @@ import type { ZoomHolder } from './ZoomablePhoto';
 export const TILE_HEIGHT = 130;
 
 export type MiniAutoProps = Coche & {
-  /** The shared record; the tile reads and changes its two lists in place. */
+  /** The shared record; the tile reads its two lists and changes them through the record's verbs. */
   coleccion: UserData;
   anuncioBasico: boolean;
   /** Tile width; without it a third of the grid. */
   ancho?: number;
+  /** Tells the car's year on the tile, where cars of several years stand together. */
+  showYear?: boolean;
 };
 
-function MiniAutoTile({
-  toy,
-  modelName,
-  seriesDetalle,
-  seriesNum,
-  photo,
-  year,
-  coleccion,
-  anuncioBasico,
-  ancho,
-}: MiniAutoProps) {
+/** What a screen reader says of a tile: what it shows, then the car's state. */
+export function tileLabel(coche: Coche, membership: Membership): string {
+  const shown = `${coche.toy} - ${coche.seriesNum}, ${coche.modelName}, ${coche.year}`;
+  if (membership === 'coleccion') return `${shown}, ${Traductor('enColeccion')}`;
+  if (membership === 'wishlist') return `${shown}, ${Traductor('enDeseados')}`;
+  return shown;
+}
+
+function MiniAutoTile({ coleccion, anuncioBasico, ancho, showYear = false, ...coche }: MiniAutoProps) {
+  const { toy, modelName, seriesNum, photo, year } = coche;
   // estado runs before the first drawing, so the tile never shows a wrong colour.
   const [membership, setMembership] = useState<Membership>(() => membershipOf(coleccion, toy));
   const [dialogShown, setDialogShown] = useState(false);
-  // The dialog's buttons stay pressable while it slides out: a second tap then must not count
-  // another write and open the dialog again.
+  // The dialog's buttons stay pressable for a moment while it slides out: a second tap then must
+  // not count another write.
   const dialogOpen = useRef(false);
   // The zoom values belong to the tile and outlive the dialog.
   const zoom = useRef<ZoomHolder['current']>(null);
@@ -63,67 +67,75 @@ function MiniAutoTile({
     [coleccion],
   );
 
+  /** The dialog slides out; until it is gone, a tap must not reach the screen beneath it. */
+  const cerrar = useCallback(() => {
+    dialogOpen.current = false;
+    // Longer than the slide; where the platform does not say when it is gone, this ends the hold.
+    holdTapsUntilReleased(600);
+    setDialogShown(false);
+  }, []);
+
   // The four actions share their steps; only the list change differs.
   const actuar = useCallback(
     (action: TileAction, code: string) => {
       if (!dialogOpen.current) return;
-      dialogOpen.current = false;
-      applyListChange(coleccion, action, code);
+      void changeList(coleccion, action, code);
       comprobarAnuncio(coleccion, anuncioBasico);
       estado(code);
-      void ActualizarColleccionUsuarioLocalStorage(coleccion);
-      setDialogShown(false);
+      cerrar();
     },
-    [coleccion, anuncioBasico, estado],
+    [coleccion, anuncioBasico, estado, cerrar],
   );
 
   const cocheSeleccionado = useCallback(() => {
     dialogOpen.current = true;
+    // Until the dialog has slid in, the second tap of a double tap must not press its buttons.
+    holdTapsUntilReleased();
     setDialogShown(true);
-  }, []);
-  const cerrar = useCallback(() => {
-    dialogOpen.current = false;
-    setDialogShown(false);
   }, []);
   const onAction = useCallback((action: TileAction) => actuar(action, toy), [actuar, toy]);
 
   const colour = stateColour(membership);
   const width: DimensionValue = ancho ?? '33%';
+  const mark = membershipMark(membership);
 
   return (
     <>
       <Pressable
         style={[styles.tile, { width, backgroundColor: colour }]}
-        onPress={cocheSeleccionado}
+        onPress={guardPress(cocheSeleccionado, false)}
         accessibilityRole="button"
-        accessibilityLabel={`${toy} ${modelName}`}
+        accessibilityLabel={tileLabel(coche, membership)}
         testID={`tile-${toy}-${year}`}
       >
         <Text style={styles.small} numberOfLines={1}>
           {toy} - {seriesNum}
         </Text>
-        <Image
-          source={{ uri: photo }}
-          resizeMode="contain"
-          style={styles.photo}
-          accessibilityIgnoresInvertColors
-        />
+        <CarPhoto uri={photo} style={showYear ? styles.photoShort : styles.photo} />
         <Text style={styles.small} numberOfLines={2}>
           {modelName}
         </Text>
+        {showYear && (
+          <Text style={styles.year} numberOfLines={1} testID="tile-year">
+            {year}
+          </Text>
+        )}
+        {mark !== '' && (
+          <View style={styles.markBadge} testID="tile-mark">
+            <Text style={[styles.mark, { color: colour }]}>{mark}</Text>
+          </View>
+        )}
       </Pressable>
       <MiniAutoDialog
         visible={dialogShown}
-        toy={toy}
-        modelName={modelName}
-        seriesDetalle={seriesDetalle}
-        seriesNum={seriesNum}
-        photo={photo}
-        year={year}
+        coche={coche}
+        membership={membership}
         colour={colour}
         actions={actionsFor(membership)}
         onAction={onAction}
         onClose={cerrar}
+        onShown={releaseTaps}
+        onGone={releaseTaps}
         zoom={zoom}
       />
     </>
@@ -140,9 +152,25 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 8,
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xxs,
+    paddingHorizontal: spacing.xxs,
     overflow: 'hidden',
   },
-  small: { color: colors.yellow, fontSize: 10, textAlign: 'center', paddingHorizontal: 2 },
+  small: { color: colors.yellow, fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  year: { color: colors.yellow, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   photo: { width: '100%', height: 80 },
+  photoShort: { width: '100%', height: 64 },
+  markBadge: {
+    position: 'absolute',
+    top: spacing.xxs,
+    right: spacing.xxs,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  mark: { fontSize: 13, lineHeight: 16, fontWeight: 'bold' },
 });

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Coche } from '../data/coche';
 import { Traductor, type MessageKey } from '../i18n';
-
-import { colors } from '../theme';
-import type { TileAction } from './tileActions';
+import { colors, MIN_TOUCH, spacing } from '../theme';
+import { CarPhoto } from './CarPhoto';
+import { CloseMark } from './CloseMark';
+import { guardPress } from './tapGate';
+import { membershipMark, type Membership, type TileAction } from './tileActions';
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';
 
@@ -41,65 +43,83 @@ const buttonFaces: Record<TileAction, { glyph: string; label: MessageKey }> = {
   borrarWishList: { glyph: '🗑️', label: 'quitarListaDeseos' },
 };
 
-type Props = Pick<Coche, 'toy' | 'modelName' | 'seriesDetalle' | 'seriesNum' | 'photo' | 'year'> & {
+const stateTexts: Record<Membership, MessageKey | null> = {
+  coleccion: 'estadoEnColeccion',
+  wishlist: 'estadoEnDeseados',
+  '': null,
+};
+
+interface Props {
   visible: boolean;
+  coche: Coche;
+  membership: Membership;
   colour: string;
   actions: TileAction[];
   onAction: (action: TileAction) => void;
   onClose: () => void;
+  /** The dialog has slid in. */
+  onShown: () => void;
+  /** The dialog has slid out. */
+  onGone: () => void;
   zoom: ZoomHolder;
-};
+}
 
 /** A car's detail dialog: the photo with pinch zoom, its data, and the list buttons. */
-export function MiniAutoDialog({ visible, onClose, ...rest }: Props) {
+export function MiniAutoDialog({ visible, onClose, onShown, onGone, ...rest }: Props) {
+  // The panel stays drawn while the dialog slides out, so that it leaves as it came.
   return (
-    <Modal animationType="slide" transparent visible={visible} onRequestClose={onClose}>
-      {visible && <Panel onClose={onClose} {...rest} />}
+    <Modal
+      animationType="slide"
+      transparent
+      visible={visible}
+      onRequestClose={onClose}
+      onShow={onShown}
+      onDismiss={onGone}
+      aria-label={`${rest.coche.toy} ${rest.coche.modelName}`}
+    >
+      <Panel onClose={onClose} {...rest} />
     </Modal>
   );
 }
 
 function Panel({
-  toy,
-  modelName,
-  seriesDetalle,
-  seriesNum,
-  photo,
-  year,
+  coche,
+  membership,
   colour,
   actions,
   onAction,
   onClose,
   zoom,
-}: Omit<Props, 'visible'>) {
+}: Omit<Props, 'visible' | 'onShown' | 'onGone'>) {
   const zoomable = useZoomModule();
   const Root = zoomable?.ZoomRoot ?? View;
   const { width: windowWidth } = useWindowDimensions();
   const photoSize = dialogPhotoSize(windowWidth);
   const lines: [MessageKey, string][] = [
-    ['ref', toy],
-    ['modelo', modelName],
-    ['set', seriesDetalle],
-    ['setNum', seriesNum],
-    ['year', year],
+    ['ref', coche.toy],
+    ['modelo', coche.modelName],
+    ['set', coche.seriesDetalle],
+    ['setNum', coche.seriesNum],
+    ['year', coche.year],
   ];
+  const state = stateTexts[membership];
 
   return (
     <Root style={styles.backdrop}>
       <View style={[styles.panel, { backgroundColor: colour }]} testID="car-dialog">
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={Traductor('cerrar')}
-          hitSlop={8}
-          testID="dialog-close"
-        >
-          <Text style={styles.closeGlyph}>✖️</Text>
-        </Pressable>
+        <View style={styles.top}>
+          {state !== null ? (
+            <Text style={styles.state} testID="dialog-state">
+              {membershipMark(membership)} {Traductor(state)}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <CloseMark onPress={onClose} testID="dialog-close" />
+        </View>
         {zoomable ? (
           <zoomable.default
-            uri={photo}
+            uri={coche.photo}
             width={photoSize.width}
             height={photoSize.height}
             holder={zoom}
@@ -107,13 +127,7 @@ function Panel({
           />
         ) : (
           // Only for the moment before the zoom module has loaded.
-          <Image
-            source={{ uri: photo }}
-            resizeMode="contain"
-            style={photoSize}
-            accessibilityIgnoresInvertColors
-            testID="dialog-photo"
-          />
+          <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />
         )}
         {lines.map(([key, value]) => (
           <Text key={key} style={styles.line}>
@@ -126,7 +140,7 @@ function Panel({
             <Pressable
               key={action}
               style={styles.button}
-              onPress={() => onAction(action)}
+              onPress={guardPress(() => onAction(action))}
               accessibilityRole="button"
               accessibilityLabel={Traductor(buttonFaces[action].label)}
               testID={`btn-${action}`}
@@ -149,20 +163,36 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 12,
     padding: 3,
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
   },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  closeGlyph: { fontSize: 22 },
-  line: { color: colors.yellow, fontSize: 15, marginHorizontal: 8, marginTop: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  state: {
+    color: colors.yellow,
+    fontSize: 15,
+    fontWeight: 'bold',
+    marginLeft: spacing.sm,
+  },
+  line: { color: colors.yellow, fontSize: 15, marginHorizontal: spacing.sm, marginTop: spacing.xs },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#dddddd',
+    backgroundColor: colors.panelDivider,
     marginVertical: 10,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+  },
   buttonsCentred: { justifyContent: 'center' },
-  button: { alignItems: 'center', padding: 4, maxWidth: '48%' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    padding: spacing.xs,
+    maxWidth: '48%',
+  },
   glyph: { fontSize: 36 },
   buttonLabel: { color: colors.yellow, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
 });

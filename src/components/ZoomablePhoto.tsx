@@ -11,6 +11,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { CarPhoto } from './CarPhoto';
 import { useFocalPoint } from './ZoomablePhotoFocal';
 import { zoomTransform } from './zoomTransform';
 
@@ -77,13 +78,9 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
   return (
     <GestureDetector gesture={pinch}>
       <View ref={frameRef} style={{ width, height }} collapsable={false}>
-        <Animated.Image
-          source={{ uri }}
-          resizeMode="contain"
-          style={[{ width, height }, styles.centreOrigin, zoomed]}
-          accessibilityIgnoresInvertColors
-          testID={testID}
-        />
+        <Animated.View style={[{ width, height }, styles.centreOrigin, zoomed]} testID={testID}>
+          <CarPhoto uri={uri} style={{ width, height }} />
+        </Animated.View>
       </View>
     </GestureDetector>
   );

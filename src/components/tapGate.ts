@@ -1,47 +1,66 @@
 // A quick second tap must not land on what a first tap has just revealed: the next screen's button
 // under the finger after a screen opens or closes, or the screen beneath a dialog that is sliding
-// out (react-native-web lets taps through a closing modal). Presses that change what lies under
-// the finger hold taps for a moment; every guarded press is ignored while they are held.
+// in or out (react-native-web lets taps through a closing modal). Two kinds of hold:
+// - after a press that opens or closes a screen, a tap near the same spot within a double tap's
+//   interval is the second half of a double tap, and is ignored;
+// - while a dialog slides in or out, every guarded tap is ignored, until the dialog says it is done.
 
 /** About a phone's double-tap interval (Android's is 300 ms). */
 export const TAP_HOLD_MS = 300;
+/** How far apart two taps of one double tap can land (a fingertip's width and some). */
+export const TAP_SLOP = 48;
 
-let heldUntil = 0;
-// A hold that ends at its release; kept apart so that a release never cuts short a timed hold.
-let openUntil = 0;
-
-/** Holds taps for `ms` from now (or longer, if already held longer). */
-export function holdTaps(ms = TAP_HOLD_MS, now = Date.now()): void {
-  heldUntil = Math.max(heldUntil, now + ms);
+export interface TapPoint {
+  x: number;
+  y: number;
 }
 
-/**
- * Holds taps until `releaseTaps`, with `ms` as the longest wait: a dialog that is still sliding in
- * must not take the second tap of the tap that opened it.
- */
+let near: { point: TapPoint; until: number } | null = null;
+let modalUntil = 0;
+
+/** Ignores taps near `point` for the next `ms`. */
+export function holdTapsNear(point: TapPoint, ms = TAP_HOLD_MS, now = Date.now()): void {
+  near = { point, until: now + ms };
+}
+
+/** Ignores every guarded tap until `releaseTaps`, or at most for `ms`. */
 export function holdTapsUntilReleased(ms = 1000, now = Date.now()): void {
-  openUntil = Math.max(openUntil, now + ms);
+  modalUntil = Math.max(modalUntil, now + ms);
 }
 
 export function releaseTaps(): void {
-  openUntil = 0;
+  modalUntil = 0;
 }
 
-export function tapsHeld(now = Date.now()): boolean {
-  return now < heldUntil || now < openUntil;
+export function tapAllowed(point: TapPoint | null, now = Date.now()): boolean {
+  if (now < modalUntil) return false;
+  if (near === null || now >= near.until || point === null) return true;
+  return Math.hypot(point.x - near.point.x, point.y - near.point.y) > TAP_SLOP;
+}
+
+/** Where a press landed, in page coordinates; null when the press came from no finger. */
+export function pointOf(event: unknown): TapPoint | null {
+  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
+    ?.nativeEvent;
+  const { pageX, pageY } = native ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
 }
 
 /**
- * The press handler that a guarded control runs: ignored while taps are held; `holds` says whether
- * the press changes what lies under the finger (opens or closes a screen or a dialog).
+ * The press handler of a guarded control: ignored while taps are held there; `holds` says the
+ * press opens or closes a screen, so that the second tap of a double tap is not passed on.
  */
-export function guardPress<A extends unknown[]>(
-  onPress: (...args: A) => void,
-  holds = true,
-): (...args: A) => void {
-  return (...args) => {
-    if (tapsHeld()) return;
-    if (holds) holdTaps();
-    onPress(...args);
+export function guardPress(onPress: () => void, holds = true): (event?: unknown) => void {
+  return (event) => {
+    const point = pointOf(event);
+    if (!tapAllowed(point)) return;
+    if (holds && point !== null) holdTapsNear(point);
+    onPress();
   };
+}
+
+/** Forgets every hold (between tests). */
+export function resetTapGate(): void {
+  near = null;
+  modalUntil = 0;
 }

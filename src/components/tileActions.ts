@@ -1,7 +1,8 @@
-// The rules behind a car tile: which list a code is in, its colour, which buttons its dialog
-// offers, and how each button changes the lists. Kept apart from the tile so they can be tested
+// The rules behind a car tile: which list a code is in, its colour and which buttons its dialog
+// offers (the record's own verb changes the lists). Kept apart from the tile so they can be tested
 // without drawing anything.
-import { add, contains, remove } from '../services/commaList';
+import { contains } from '../services/commaList';
+import type { ListAction } from '../services/record';
 import type { UserData } from '../services/userData';
 
 import { colors } from '../theme';
@@ -9,7 +10,7 @@ import { colors } from '../theme';
 /** Where a toy code stands: the collection wins over the wishlist. */
 export type Membership = 'coleccion' | 'wishlist' | '';
 
-export type TileAction = 'addAuto' | 'addWishList' | 'borrarAuto' | 'borrarWishList';
+export type TileAction = ListAction;
 
 type Lists = Pick<UserData, 'coleccion' | 'wishlist'>;
 
@@ -44,20 +45,9 @@ export function actionsFor(membership: Membership): TileAction[] {
   }
 }
 
-/** Changes the record's list in place; adding a listed code or removing an absent one is a no-op. */
-export function applyListChange(record: Lists, action: TileAction, toy: string): void {
-  switch (action) {
-    case 'addAuto':
-      record.coleccion = add(record.coleccion, toy);
-      break;
-    case 'addWishList':
-      record.wishlist = add(record.wishlist, toy);
-      break;
-    case 'borrarAuto':
-      record.coleccion = remove(record.coleccion, toy);
-      break;
-    case 'borrarWishList':
-      record.wishlist = remove(record.wishlist, toy);
-      break;
-  }
+const marks: Record<Membership, string> = { coleccion: '✔', wishlist: '♥', '': '' };
+
+/** A mark beside the colour, for those who cannot tell the colours apart. */
+export function membershipMark(membership: Membership): string {
+  return marks[membership];
 }

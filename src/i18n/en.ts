@@ -94,6 +94,24 @@ export const en = {
   // The web build's stand-in ads.
   anuncioPrueba: 'Test ad',
   cerrarAnuncio: 'Close ad',
+  // The tile's state, said by screen readers and shown in the dialog beside the colour.
+  enColeccion: 'in my collection',
+  enDeseados: 'in my wishlist',
+  estadoEnColeccion: 'In my collection',
+  estadoEnDeseados: 'In my wishlist',
+
+  // A device store that cannot be read.
+  errorLeerDatos: 'Your saved collection could not be read. Nothing has been changed.',
+  reintentar: 'Try again',
+
+  // Account failures the sign-in and sign-up screens name.
+  errorPasswordDebil: 'Password must be at least 6 characters',
+  errorEmailEnUso: 'An account with this email already exists',
+  errorSinConexion: 'No connection to the server. Please check your connection and try again.',
+  errorDemasiadosIntentos: 'Too many attempts. Please wait a moment and try again.',
+  errorCuentaDesactivada: 'This account has been disabled',
+  errorBorrarCuenta:
+    'Your backup in the cloud was deleted, but your account could not be deleted. Please try again.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -48,8 +48,7 @@ export const es: Record<MessageKey, string> = {
   loadBackup: 'Carga de copia de seguridad realizada correctamente',
   restablecerPassword: 'Enviado email para restablecer contraseña',
   borrarLocal: 'Borrar datos locales',
-  confirmacionBorrarLocal:
-    '¿Está seguro? ⚠️Esto borrará tu colección y lista de deseos locales⚠️',
+  confirmacionBorrarLocal: '¿Está seguro? ⚠️Esto borrará tu colección y lista de deseos locales⚠️',
   SinPublicidad1:
     'Lamento que hayas decidido no aceptar la publicidad. Sé que puede ser molesto ver publicidad, pero te explico por qué es importante para mí.',
   SinPublicidad2:
@@ -90,4 +89,19 @@ export const es: Record<MessageKey, string> = {
 
   anuncioPrueba: 'Anuncio de prueba',
   cerrarAnuncio: 'Cerrar anuncio',
+  enColeccion: 'en mi colección',
+  enDeseados: 'en mi lista de deseados',
+  estadoEnColeccion: 'En mi colección',
+  estadoEnDeseados: 'En mi lista de deseados',
+
+  errorLeerDatos: 'No se pudo leer su colección guardada. No se ha cambiado nada.',
+  reintentar: 'Reintentar',
+
+  errorPasswordDebil: 'La contraseña debe tener al menos 6 caracteres',
+  errorEmailEnUso: 'Ya existe una cuenta con este email',
+  errorSinConexion: 'Sin conexión con el servidor. Compruebe su conexión e inténtelo de nuevo.',
+  errorDemasiadosIntentos: 'Demasiados intentos. Espere un momento e inténtelo de nuevo.',
+  errorCuentaDesactivada: 'Esta cuenta ha sido desactivada',
+  errorBorrarCuenta:
+    'Su copia de seguridad en la nube se ha borrado, pero no se pudo borrar su cuenta. Inténtelo de nuevo.',
 };

@@ -90,4 +90,19 @@ export const ja: Record<MessageKey, string> = {
 
   anuncioPrueba: 'テスト広告',
   cerrarAnuncio: '広告を閉じる',
+  enColeccion: 'マイコレクションにあり',
+  enDeseados: 'ほしいものリストにあり',
+  estadoEnColeccion: 'マイコレクションにあり',
+  estadoEnDeseados: 'ほしいものリストにあり',
+
+  errorLeerDatos: '保存されたコレクションを読み込めませんでした。何も変更されていません。',
+  reintentar: '再試行',
+
+  errorPasswordDebil: 'パスワードは6文字以上にしてください',
+  errorEmailEnUso: 'このメールアドレスのアカウントはすでに存在します',
+  errorSinConexion: 'サーバーに接続できません。接続を確認してもう一度お試しください。',
+  errorDemasiadosIntentos: '試行回数が多すぎます。しばらく待ってからもう一度お試しください。',
+  errorCuentaDesactivada: 'このアカウントは無効になっています',
+  errorBorrarCuenta:
+    'クラウドのバックアップは削除されましたが、アカウントを削除できませんでした。もう一度お試しください。',
 };

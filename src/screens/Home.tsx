@@ -12,6 +12,7 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { appVersion } from '../services/appVersion';
+import { cloud } from '../services/cloud';
 import {
   CrearColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
@@ -44,6 +45,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
         void comprobarVersion(loaded, {
           appVersion: appVersion(),
           openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
+          cloud,
         });
       },
       (e: unknown) => console.log(`Could not read the user record: ${String(e)}`),

@@ -126,11 +126,11 @@ describe('sign-in', () => {
   });
 
   it('shows a code that no rule names as it is', async () => {
-    mockCloud.failNext('auth/too-many-requests', 'signIn');
+    mockCloud.failNext('auth/quota-exceeded', 'signIn');
     await openLogin();
     await fill(EMAIL, PASSWORD);
     await main();
-    expect(alerts()).toEqual([['auth/too-many-requests']]);
+    expect(alerts()).toEqual([['auth/quota-exceeded']]);
   });
 
   it('shows a spinner while signing in and ignores a second press', async () => {
@@ -193,8 +193,8 @@ describe('sign-up', () => {
 
   it.each([
     ['an invalid address', 'nope', 'secret2', Traductor('emailInvalido')],
-    ['an address in use', EMAIL, 'secret2', 'auth/email-already-in-use'],
-    ['a weak password', 'new@example.com', '123', 'auth/weak-password'],
+    ['an address in use', EMAIL, 'secret2', 'An account with this email already exists'],
+    ['a weak password', 'new@example.com', '123', 'Password must be at least 6 characters'],
   ])('with %s shows a title-only alert', async (_, email, password, title) => {
     await openSignup();
     await fill(email, password);

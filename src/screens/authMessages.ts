@@ -14,10 +14,26 @@ const wrongCredentials: Record<string, MessageKey> = {
   'auth/user-not-found': 'credencialesInvalidas',
 };
 
+// Failures any account flow can meet, each with a message of its own.
+const anyFlow: Record<string, MessageKey> = {
+  'auth/network-request-failed': 'errorSinConexion',
+  'auth/too-many-requests': 'errorDemasiadosIntentos',
+  'auth/user-disabled': 'errorCuentaDesactivada',
+};
+
 const messages: Record<AuthFlow, Record<string, MessageKey>> = {
-  signIn: { 'auth/invalid-email': 'emailInvalido', ...wrongCredentials },
-  signUp: { 'auth/invalid-email': 'emailInvalido' },
-  reset: { 'auth/missing-email': 'relleneEmail', 'auth/invalid-email': 'emailInvalido' },
+  signIn: { ...anyFlow, 'auth/invalid-email': 'emailInvalido', ...wrongCredentials },
+  signUp: {
+    ...anyFlow,
+    'auth/invalid-email': 'emailInvalido',
+    'auth/weak-password': 'errorPasswordDebil',
+    'auth/email-already-in-use': 'errorEmailEnUso',
+  },
+  reset: {
+    ...anyFlow,
+    'auth/missing-email': 'relleneEmail',
+    'auth/invalid-email': 'emailInvalido',
+  },
 };
 
 /** The alert text for a failed flow: the screen's own message for a known code, else the code. */

@@ -1,5 +1,4 @@
 import { CloudError, toCloudFailure, type CloudService } from './cloud/CloudService';
-import { defaultCloud } from './cloud/defaultCloud';
 import type { UserData } from './userData';
 
 // The account's backup of its two lists: one document in "Colecciones" whose `usuario` is the
@@ -31,12 +30,11 @@ function findBackups(service: CloudService, usuario: string) {
 export async function actualizarBD(
   usuario: string,
   record: Pick<UserData, 'coleccion' | 'wishlist'>,
-  cloudService?: CloudService,
+  service: CloudService,
 ): Promise<void> {
   // the lists as they are now, not as they may be when the query answers
   const { coleccion, wishlist } = record;
   try {
-    const service = cloudService ?? (await defaultCloud());
     const found = await findBackups(service, usuario);
     if (found.length === 0) {
       await service.setDocument(BACKUP_COLLECTION, usuario, { usuario, coleccion, wishlist });
@@ -56,9 +54,8 @@ export async function actualizarBD(
 /** Reads the account's backup; with several documents the last one the store returns wins. */
 export async function ObtenerColleccionUsuario(
   usuario: string,
-  cloudService?: CloudService,
+  service: CloudService,
 ): Promise<RestoredLists> {
-  const service = cloudService ?? (await defaultCloud());
   const found = await findBackups(service, usuario);
   const last = found[found.length - 1];
   if (!last) return { usuario, coleccion: '', wishlist: '', found: false };
@@ -70,9 +67,8 @@ export async function ObtenerColleccionUsuario(
 }
 
 /** Deletes every backup document of the account; fails, after logging, when any call fails. */
-export async function borrarUsuarioBD(usuario: string, cloudService?: CloudService): Promise<void> {
+export async function borrarUsuarioBD(usuario: string, service: CloudService): Promise<void> {
   try {
-    const service = cloudService ?? (await defaultCloud());
     const found = await findBackups(service, usuario);
     await allSettled(found.map((doc) => service.deleteDocument(BACKUP_COLLECTION, doc.id)));
   } catch (e) {

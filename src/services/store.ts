@@ -12,8 +12,11 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Keys that belong to other services sharing the store: the kept sign-in and the ad consent. */
-const SERVICE_KEY_PREFIXES = ['firebase:', 'consent:'];
+/**
+ * Keys that a local delete leaves: the auth service's kept sign-in, the ad consent answers, and
+ * what the device notes about its cloud account ("device:" keys, such as its last backup).
+ */
+const KEPT_KEY_PREFIXES = ['firebase:', 'consent:', 'device:'];
 
 export class UnreadableEntryError extends Error {
   constructor(
@@ -45,11 +48,18 @@ export function getData(key: string): Promise<unknown> {
   });
 }
 
+/** Removes the entry under the key; resolves once it is gone (a failure is logged). */
+export function removeData(key: string): Promise<void> {
+  return enqueue(() => AsyncStorage.removeItem(key)).catch((e: unknown) => {
+    console.log(`Store remove error: ${String(e)}`);
+  });
+}
+
 /** Removes every entry of the app's own, leaving the other services' entries in place. */
 export function clearData(): Promise<void> {
   return enqueue(async () => {
     const keys = await AsyncStorage.getAllKeys();
-    const own = keys.filter((k) => !SERVICE_KEY_PREFIXES.some((p) => k.startsWith(p)));
+    const own = keys.filter((k) => !KEPT_KEY_PREFIXES.some((p) => k.startsWith(p)));
     await AsyncStorage.multiRemove(own);
   }).catch((e: unknown) => {
     console.log(`Store clear error: ${String(e)}`);

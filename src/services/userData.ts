@@ -1,6 +1,10 @@
-import * as v from 'valibot';
+import { fallback, integer, minValue, number, object, optional, parse, pipe, string } from 'valibot';
 
+import { normalise } from './commaList';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
+
+// The user record: its stored form, and the four store operations the app is written against.
+// Only the verbs of ./record change a record once it is loaded.
 
 export const USER_DATA_KEY = 'userData';
 /** Where a stored record that cannot be read is kept, so that nothing is lost. */
@@ -31,27 +35,33 @@ export function defaultUserData(): UserData {
 }
 
 const defaults = defaultUserData();
-const count = v.pipe(v.number(), v.integer(), v.minValue(0));
-const text = v.string();
+const count = pipe(number(), integer(), minValue(0));
 
 // Each member that is missing or of the wrong type takes its default; the others keep their
 // values. versionMinima stays absent when it is absent, since the version check tells the two
 // cases apart; controlFichero is raised to 1 on load.
-const storedSchema = v.object({
-  escrituras: v.fallback(count, defaults.escrituras),
-  coleccion: v.fallback(text, defaults.coleccion),
-  wishlist: v.fallback(text, defaults.wishlist),
-  fechaUltimoAnuncio: v.fallback(text, defaults.fechaUltimoAnuncio),
-  fechaUltimoCheckVersion: v.fallback(text, defaults.fechaUltimoCheckVersion),
-  versionMinima: v.optional(v.fallback(text, defaults.versionMinima)),
-  controlFichero: v.optional(v.fallback(v.pipe(v.number(), v.integer()), 0)),
+const storedSchema = object({
+  escrituras: fallback(count, defaults.escrituras),
+  coleccion: fallback(string(), defaults.coleccion),
+  wishlist: fallback(string(), defaults.wishlist),
+  fechaUltimoAnuncio: fallback(string(), defaults.fechaUltimoAnuncio),
+  fechaUltimoCheckVersion: fallback(string(), defaults.fechaUltimoCheckVersion),
+  versionMinima: optional(fallback(string(), defaults.versionMinima)),
+  controlFichero: optional(fallback(pipe(number(), integer()), 0)),
 });
 
-/** Turns a stored value into a record; null when the value is no record at all. */
+/**
+ * Turns a stored value into a record; null when the value is no record at all. The lists come
+ * in the app's form (each code once, each followed by its comma), whatever wrote them.
+ */
 export function parseUserData(value: unknown): UserData | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const parsed = v.parse(storedSchema, value);
-  const record = { ...parsed } as UserData;
+  const parsed = parse(storedSchema, value);
+  const record = {
+    ...parsed,
+    coleccion: normalise(parsed.coleccion),
+    wishlist: normalise(parsed.wishlist),
+  } as UserData;
   if (parsed.versionMinima === undefined) delete (record as Partial<UserData>).versionMinima;
   if (parsed.controlFichero === undefined || parsed.controlFichero < 1) record.controlFichero = 1;
   return record;
@@ -64,7 +74,8 @@ export function CrearColleccionUsuarioLocalStorage(): UserData {
 
 /**
  * The stored record, or null when there is none. A stored text that is not a record is kept
- * under a second key and reads as no record, so that the app starts with a new one.
+ * under a second key and reads as no record, so that the app starts with a new one. Rejects when
+ * the store itself cannot be read; nothing is written then.
  */
 export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData | null> {
   let value: unknown;
@@ -85,10 +96,12 @@ export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData |
   return record;
 }
 
-export async function ActualizarColleccionUsuarioLocalStorage(record: UserData): Promise<void> {
-  void setData(USER_DATA_KEY, record);
+/** Writes the whole record; resolves once the write is done (a failed write is logged). */
+export function ActualizarColleccionUsuarioLocalStorage(record: UserData): Promise<void> {
+  return setData(USER_DATA_KEY, record);
 }
 
-export function EliminarColleccionUsuarioLocalStorage(): void {
-  void clearData();
+/** Removes the app's entries; resolves once they are gone. */
+export function EliminarColleccionUsuarioLocalStorage(): Promise<void> {
+  return clearData();
 }

@@ -180,7 +180,7 @@ describe('comprobarVersion', () => {
       appVersion: c.app,
       openUpdateScreen,
       now: NOW,
-      cloudService: cloud,
+      cloud,
     });
 
     expect(cloud.calls.length > 0).toBe(c.read);

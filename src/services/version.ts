@@ -1,6 +1,6 @@
 import type { CloudService } from './cloud/CloudService';
-import { defaultCloud } from './cloud/defaultCloud';
-import { ActualizarColleccionUsuarioLocalStorage, type UserData } from './userData';
+import { noteMinimumVersion, startVersionCheck } from './record';
+import type { UserData } from './userData';
 
 // The minimum supported version lives in one cloud document; the app reads it at most every
 // 48 hours and compares against the last value read in between, also without a connection.
@@ -10,9 +10,8 @@ const CHECK_INTERVAL_MS = 48 * 60 * 60 * 1000;
 const NUMERIC_VERSION = /^\d+(\.\d+)*$/;
 
 /** The minimum version's text, or "" when there is no version document. */
-export async function obtenerVersionMinima(cloudService?: CloudService): Promise<string> {
-  const service = cloudService ?? (await defaultCloud());
-  const found = await service.queryByField(VERSION_COLLECTION, 'id', '1');
+export async function obtenerVersionMinima(cloud: CloudService): Promise<string> {
+  const found = await cloud.queryByField(VERSION_COLLECTION, 'id', '1');
   let minimum = '';
   for (const doc of found) {
     const version = doc.fields.Version;
@@ -59,27 +58,26 @@ export interface VersionCheckOptions {
   appVersion: string;
   openUpdateScreen: () => void;
   now?: Date;
-  cloudService?: CloudService;
+  cloud: CloudService;
 }
 
 /** Sends an install older than the minimum to the update screen; never fails. */
 export async function comprobarVersion(
   record: UserData,
-  { appVersion: version, openUpdateScreen, now = new Date(), cloudService }: VersionCheckOptions,
+  { appVersion: version, openUpdateScreen, now = new Date(), cloud }: VersionCheckOptions,
 ): Promise<void> {
   if (isCheckDue(record.fechaUltimoCheckVersion, now)) {
     // stamped before the read, so that a failed read waits its 48 hours like a good one
-    record.fechaUltimoCheckVersion = now.toISOString();
+    startVersionCheck(record, now);
     let minimum: string;
     try {
-      minimum = await obtenerVersionMinima(cloudService);
+      minimum = await obtenerVersionMinima(cloud);
     } catch (e) {
       console.log(e);
       return;
     }
-    record.versionMinima = minimum;
+    void noteMinimumVersion(record, minimum);
     if (isOlder(version, minimum)) openUpdateScreen();
-    void ActualizarColleccionUsuarioLocalStorage(record);
     return;
   }
   if (typeof record.versionMinima !== 'string') return;

@@ -1,0 +1,181 @@
+import { add, diff, normalise, remove, type ListDiff } from './commaList';
+import { getData, removeData, setData } from './store';
+import { ActualizarColleccionUsuarioLocalStorage, type UserData } from './userData';
+
+// The one writer of the shared record. Every screen holds the same object (the home screen hands
+// it on by reference), so each verb changes it in place, tells the screens that show counts, and
+// starts its save. Nothing outside this module assigns a field of a loaded record.
+
+export type ListAction = 'addAuto' | 'addWishList' | 'borrarAuto' | 'borrarWishList';
+
+export type Lists = Pick<UserData, 'coleccion' | 'wishlist'>;
+
+// --- Changes, for the screens that draw counts of the lists -------------------------------------
+
+const listeners = new Set<() => void>();
+let version = 0;
+
+/** Calls the listener after every change of a record's lists; returns the remover. */
+export function subscribeRecord(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Grows by one at every change, so that a screen can tell that its counts are stale. */
+export function recordVersion(): number {
+  return version;
+}
+
+function changed(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function save(record: UserData): Promise<void> {
+  return ActualizarColleccionUsuarioLocalStorage(record);
+}
+
+// --- The verbs ------------------------------------------------------------------------------------
+
+/**
+ * One of the tile's four list buttons: adding a listed code or removing an absent one changes
+ * nothing, and the record is saved all the same.
+ */
+export function changeList(record: UserData, action: ListAction, toy: string): Promise<void> {
+  switch (action) {
+    case 'addAuto':
+      record.coleccion = add(record.coleccion, toy);
+      break;
+    case 'addWishList':
+      record.wishlist = add(record.wishlist, toy);
+      break;
+    case 'borrarAuto':
+      record.coleccion = remove(record.coleccion, toy);
+      break;
+    case 'borrarWishList':
+      record.wishlist = remove(record.wishlist, toy);
+      break;
+  }
+  changed();
+  return save(record);
+}
+
+/** The two lists after an import, which only adds codes (the caller merges). */
+export function importLists(record: UserData, lists: Lists): Promise<void> {
+  record.coleccion = normalise(lists.coleccion);
+  record.wishlist = normalise(lists.wishlist);
+  changed();
+  return save(record);
+}
+
+/** The interstitial pacing's count of list presses and the time of the last interstitial. */
+export function notePacing(
+  record: UserData,
+  step: Pick<UserData, 'escrituras' | 'fechaUltimoAnuncio'>,
+): Promise<void> {
+  record.escrituras = step.escrituras;
+  record.fechaUltimoAnuncio = step.fechaUltimoAnuncio;
+  return save(record);
+}
+
+/**
+ * The version check is about to ask the cloud. Stamped in memory only: a read that fails saves
+ * nothing, and the stamp reaches the store with the record's next save.
+ */
+export function startVersionCheck(record: UserData, now: Date): void {
+  record.fechaUltimoCheckVersion = now.toISOString();
+}
+
+/** The minimum version the cloud gave. */
+export function noteMinimumVersion(record: UserData, minimum: string): Promise<void> {
+  record.versionMinima = minimum;
+  return save(record);
+}
+
+/**
+ * After a local delete: the lists, the pacing count and its time stamp take the fresh record's
+ * values. The store already holds the fresh record; the version fields stay in memory and go with
+ * the next save.
+ */
+export function resetLocalFields(record: UserData, fresh: UserData): void {
+  record.coleccion = fresh.coleccion;
+  record.wishlist = fresh.wishlist;
+  record.fechaUltimoAnuncio = fresh.fechaUltimoAnuncio;
+  record.escrituras = fresh.escrituras;
+  changed();
+}
+
+// --- Restore, and its undo ----------------------------------------------------------------------
+
+/** The lists as they were before the last restore, kept until the next one. */
+export const BEFORE_RESTORE_KEY = 'userData.beforeRestore';
+
+export interface ListsBeforeRestore extends Lists {
+  /** When the restore replaced them. */
+  restoredAt: string;
+}
+
+export interface RestoreChanges {
+  coleccion: ListDiff;
+  wishlist: ListDiff;
+}
+
+/**
+ * Replaces the two lists with a backup's, keeping the lists they replace under a key of their own
+ * so that the restore can be undone, also after a restart. Resolves once both are written.
+ */
+export async function restoreLists(
+  record: UserData,
+  backup: Lists,
+  now = new Date(),
+): Promise<RestoreChanges> {
+  const before: ListsBeforeRestore = {
+    coleccion: record.coleccion,
+    wishlist: record.wishlist,
+    restoredAt: now.toISOString(),
+  };
+  const kept = setData(BEFORE_RESTORE_KEY, before);
+  record.coleccion = normalise(backup.coleccion);
+  record.wishlist = normalise(backup.wishlist);
+  changed();
+  await Promise.all([kept, save(record)]);
+  return {
+    coleccion: diff(before.coleccion, record.coleccion),
+    wishlist: diff(before.wishlist, record.wishlist),
+  };
+}
+
+function isListsBeforeRestore(value: unknown): value is ListsBeforeRestore {
+  if (typeof value !== 'object' || value === null) return false;
+  const { coleccion, wishlist, restoredAt } = value as Record<string, unknown>;
+  return (
+    typeof coleccion === 'string' && typeof wishlist === 'string' && typeof restoredAt === 'string'
+  );
+}
+
+/** The lists from before the last restore, or null when there is nothing to undo. */
+export async function readListsBeforeRestore(): Promise<ListsBeforeRestore | null> {
+  try {
+    const value = await getData(BEFORE_RESTORE_KEY);
+    return isListsBeforeRestore(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts back the lists from before the last restore and saves them; the kept copy then goes, since
+ * the lists are those again. Resolves to false when there was nothing to undo.
+ */
+export async function undoRestore(record: UserData): Promise<boolean> {
+  const before = await readListsBeforeRestore();
+  if (before === null) return false;
+  record.coleccion = normalise(before.coleccion);
+  record.wishlist = normalise(before.wishlist);
+  changed();
+  await save(record);
+  await removeData(BEFORE_RESTORE_KEY);
+  return true;
+}
