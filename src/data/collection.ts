@@ -1,0 +1,184 @@
+// What the user's two lists make of the catalogue: counts per series and per year, the cars of one
+// state, and cars grouped under their year and series. Membership is by toy code, the collection
+// winning over the wishlist as on a tile; a code that no record carries counts nowhere.
+import { members } from '../services/commaList';
+import { type Catalogue, yearIndex } from './catalogueIndex';
+import type { Coche } from './coche';
+import { sortByNumberInSeries } from './queries';
+
+/** The record's two list texts. */
+export interface Lists {
+  coleccion: string;
+  wishlist: string;
+}
+
+export type CarState = 'owned' | 'wanted' | 'missing';
+
+export type CarFilter = 'all' | CarState;
+
+export interface Tally {
+  owned: number;
+  /** In the wishlist and not in the collection. */
+  wanted: number;
+  total: number;
+  complete: boolean;
+}
+
+export interface YearTally extends Tally {
+  /** Per series of the year, in catalogue order. */
+  series: Map<string, Tally>;
+}
+
+export interface CarGroup {
+  year: string;
+  series: string;
+  /** Owned and total of the whole series in the catalogue, not only of the grouped cars. */
+  owned: number;
+  total: number;
+  /** By number in the series, as the series cars query orders them. */
+  cars: Coche[];
+}
+
+/** Tells the state of a toy code; the lists are read once. */
+export function stateOf(lists: Lists): (toy: string) => CarState {
+  const owned = new Set(members(lists.coleccion));
+  const wanted = new Set(members(lists.wishlist));
+  return (toy) => (owned.has(toy) ? 'owned' : wanted.has(toy) ? 'wanted' : 'missing');
+}
+
+interface Counts {
+  owned: number;
+  wanted: number;
+  total: number;
+}
+
+const noCounts = (): Counts => ({ owned: 0, wanted: 0, total: 0 });
+
+function count(counts: Counts, state: CarState): void {
+  counts.total++;
+  if (state === 'owned') counts.owned++;
+  else if (state === 'wanted') counts.wanted++;
+}
+
+const tally = ({ owned, wanted, total }: Counts): Tally => ({
+  owned,
+  wanted,
+  total,
+  complete: owned === total,
+});
+
+const none: readonly number[] = [];
+
+/** The counts of one year, per series and for the whole year, in one pass over its cars. */
+export function yearTally(catalogue: Catalogue, year: string, lists: Lists): YearTally {
+  const state = stateOf(lists);
+  const whole = noCounts();
+  const perSeries = new Map<string, Counts>();
+  const at = yearIndex(catalogue).get(year) ?? none;
+  for (let i = 0; i < at.length; i++) {
+    const coche = catalogue[at[i] as number] as Coche;
+    const s = state(coche.toy);
+    let counts = perSeries.get(coche.series);
+    if (!counts) perSeries.set(coche.series, (counts = noCounts()));
+    count(counts, s);
+    count(whole, s);
+  }
+  const series = new Map<string, Tally>();
+  for (const [name, counts] of perSeries) series.set(name, tally(counts));
+  return { ...tally(whole), series };
+}
+
+/** The counts of every year, newest first as the catalogue stands, in one pass over it. */
+export function yearTallies(catalogue: Catalogue, lists: Lists): Map<string, Tally> {
+  const state = stateOf(lists);
+  const perYear = new Map<string, Counts>();
+  let year = '';
+  let counts = noCounts();
+  for (let i = 0; i < catalogue.length; i++) {
+    const coche = catalogue[i] as Coche;
+    // The records of a year stand together, so the map is asked only when the year changes.
+    if (coche.year !== year || i === 0) {
+      year = coche.year;
+      const known = perYear.get(year);
+      if (known) counts = known;
+      else perYear.set(year, (counts = noCounts()));
+    }
+    count(counts, state(coche.toy));
+  }
+  const tallies = new Map<string, Tally>();
+  for (const [y, c] of perYear) tallies.set(y, tally(c));
+  return tallies;
+}
+
+/** The cars of one state, in the order given; 'all' gives a copy of the list. */
+export function filterCars(cars: readonly Coche[], filter: CarFilter, lists: Lists): Coche[] {
+  if (filter === 'all') return cars.slice();
+  const state = stateOf(lists);
+  const kept: Coche[] = [];
+  for (let i = 0; i < cars.length; i++) {
+    const coche = cars[i] as Coche;
+    if (state(coche.toy) === filter) kept.push(coche);
+  }
+  return kept;
+}
+
+const groupKey = (coche: Coche) => `${coche.year}\u0000${coche.series}`;
+
+/**
+ * The cars under one heading per year and series: newest year first as the catalogue stands,
+ * the series of a year in catalogue order, the cars of a group by their number in the series
+ * (ties in catalogue order). Each heading counts its whole series in the catalogue.
+ */
+export function groupByYearAndSeries(
+  cars: readonly Coche[],
+  catalogue: Catalogue,
+  lists: Lists,
+): CarGroup[] {
+  if (cars.length === 0) return [];
+  const years = new Set<string>();
+  for (let i = 0; i < cars.length; i++) years.add((cars[i] as Coche).year);
+
+  // One pass over the records of those years: where each series first stands, where each car
+  // stands, and the counts of each series.
+  const state = stateOf(lists);
+  const groupAt = new Map<string, { first: number; counts: Counts }>();
+  const carAt = new Map<Coche, number>();
+  const index = yearIndex(catalogue);
+  for (const year of years) {
+    const at = index.get(year) ?? none;
+    for (let i = 0; i < at.length; i++) {
+      const p = at[i] as number;
+      const coche = catalogue[p] as Coche;
+      const key = groupKey(coche);
+      let group = groupAt.get(key);
+      if (!group) groupAt.set(key, (group = { first: p, counts: noCounts() }));
+      count(group.counts, state(coche.toy));
+      carAt.set(coche, p);
+    }
+  }
+
+  const groups = new Map<string, { group: CarGroup; first: number }>();
+  for (let i = 0; i < cars.length; i++) {
+    const coche = cars[i] as Coche;
+    const key = groupKey(coche);
+    let held = groups.get(key);
+    if (!held) {
+      const known = groupAt.get(key);
+      const { year, series } = coche;
+      const { owned, total } = known?.counts ?? noCounts();
+      held = { group: { year, series, owned, total, cars: [] }, first: known?.first ?? Infinity };
+      groups.set(key, held);
+    }
+    held.group.cars.push(coche);
+  }
+
+  // Cars that are no record of the catalogue, and their groups, go last, in the order given.
+  const position = (coche: Coche) => carAt.get(coche) ?? Infinity;
+  const ascending = (a: number, b: number) => (a === b ? 0 : a < b ? -1 : 1);
+  const sorted = [...groups.values()].sort((a, b) => ascending(a.first, b.first));
+  return sorted.map(({ group }) => {
+    group.cars.sort((a, b) => ascending(position(a), position(b)));
+    sortByNumberInSeries(group.cars);
+    return group;
+  });
+}
