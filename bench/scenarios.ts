@@ -238,16 +238,17 @@ export interface PinchRun extends PinchFigures {
 }
 
 /**
- * Opens a car's dialog and pinches its photo open with two fingers over about a second. The
- * fingers move every 8 ms, more often than the page draws, so that every frame has a new spread
- * to show and a frame in which the photo stands still is the app's.
+ * Opens a car's dialog and pinches its photo open with two fingers, and counts the frames in which
+ * the photo's transform changed. Each move is sent as soon as the page has taken the one before,
+ * which it does at its next frame: every frame has a new spread to show, so a frame in which the
+ * photo stands still is the app's, not a gap in the input.
  */
 export async function pinch(
   browser: Browser,
   url: string,
   year: string,
   serie: string,
-  moves = 125,
+  moves = 60,
 ): Promise<PinchRun> {
   const phone = await openHome(browser, url);
   const { page, cdp } = phone;
@@ -274,13 +275,11 @@ export async function pinch(
     const photoSelector = JSON.stringify(byTestId('dialog-photo'));
     await pageValue(cdp, `__bench.stopWatch = __bench.watchFrames(${photoSelector}); 0`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
-    const started = performance.now();
     for (let i = 1; i <= moves; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: fingers(20 + (i * 140) / moves),
       });
-      await sleep(started + i * 8 - performance.now());
     }
     // a few frames for the last spread to be drawn, then the watch stops before the fingers
     // lift, which starts the return animation
@@ -299,15 +298,17 @@ export interface ScrollRun extends ScrollFigures {
 }
 
 /**
- * A name search that finds many cars, then a one-finger swipe up the grid of results at a steady
- * speed, timing the frames that the page draws meanwhile.
+ * A name search that finds many cars, then a finger swiping up the grid of results, stroke after
+ * stroke at a steady speed, timing the frames that the page draws meanwhile. The touch events go
+ * one by one, as the screen sends them: Chromium's synthetic scroll gesture does not scroll by
+ * touch in a headless browser.
  */
 export async function scrollResults(
   browser: Browser,
   url: string,
   text: string,
-  distance = 4000,
-  pxPerSecond = 2500,
+  strokes = 8,
+  movesPerStroke = 20,
 ): Promise<ScrollRun> {
   const phone = await openHome(browser, url);
   const { page, cdp } = phone;
@@ -317,29 +318,34 @@ export async function scrollResults(
     await screen.getByTestId('switch-nombre').tap();
     await screen.getByTestId('input-nombre').fill(text);
     await screen.getByTestId('btn-buscar').tap();
-    const tiles = page.locator(`${byTestId('buscar-screen')} ${TILES}`);
-    await tiles.first().waitFor();
+    await page
+      .locator(`${byTestId('buscar-screen')} ${TILES}`)
+      .first()
+      .waitFor();
     await settle(page, 1000);
     const grid = screen.getByTestId('car-grid');
     const box = await grid.boundingBox();
     if (!box) throw new Error('the results grid is not on the screen');
-    // FlatList's scrolling element is the grid's own node on the web.
-    const scrollTop = () =>
-      grid.evaluate((el) => {
-        let node: Element | null = el;
-        while (node && node.scrollHeight <= node.clientHeight) node = node.firstElementChild;
-        return node ? node.scrollTop : 0;
-      });
+    // the list's scrolling element carries its test id on the web
+    const scrollTop = () => grid.evaluate((el) => el.scrollTop);
     const before = await scrollTop();
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.85;
+    const to = box.y + box.height * 0.15;
     await pageValue(cdp, '__bench.stopWatch = __bench.watchFrames(null); 0');
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height * 0.8,
-      yDistance: -distance,
-      speed: pxPerSecond,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    });
+    for (let s = 0; s < strokes; s++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: from }],
+      });
+      for (let i = 1; i <= movesPerStroke; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - ((from - to) * i) / movesPerStroke }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
     const watched = await pageValue<WatchedFrames>(cdp, '__bench.stopWatch()');
     const after = await scrollTop();
     return { ...scrollFigures(watched), scrolledPx: after - before };
