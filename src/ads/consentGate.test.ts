@@ -56,7 +56,7 @@ describe('the consent gate of the home screen', () => {
       await expect(mostrarFormularioConsentimiento(target, service)).resolves.toBeUndefined();
       expect(target.events).toEqual([]);
       expect(service.calls.at(-1)).toBe(call);
-      expect(log.at(-1)).toBe(`Consent error: consent/${call}-failed`);
+      expect(log.at(-1)).toBe(`Consent error: unknown: consent/${call}-failed`);
       expect(log.some((l) => l.startsWith('storeAndAccess'))).toBe(false);
     },
   );
@@ -99,7 +99,7 @@ describe('the no-consent flow', () => {
       const openHome = jest.fn();
       await volverAPreguntarConsentimiento({ openHome }, service);
       expect(openHome).not.toHaveBeenCalled();
-      expect(log.at(-1)).toBe(`Consent error: consent/${call}-failed`);
+      expect(log.at(-1)).toBe(`Consent error: unknown: consent/${call}-failed`);
     },
   );
 });

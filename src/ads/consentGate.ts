@@ -1,3 +1,4 @@
+import { describeFailure } from '../services/failure';
 import { adService } from './adService';
 import type { AdService, ConsentChoices } from './AdService';
 import { adsAllowed, anuncioBasicoFrom, consentLogLines } from './consentDecisions';
@@ -10,11 +11,6 @@ export interface ConsentGateTarget {
 
 export interface NoConsentTarget {
   openHome: () => void;
-}
-
-function describe(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return typeof e === 'string' ? e : JSON.stringify(e);
 }
 
 /** The three consent calls, one after the other, with their log lines. */
@@ -40,7 +36,7 @@ export async function mostrarFormularioConsentimiento(
   try {
     choices = await preguntarConsentimiento(service);
   } catch (e) {
-    console.log(`Consent error: ${describe(e)}`);
+    console.log(`Consent error: ${describeFailure(e)}`);
     return;
   }
   target.setAnuncioBasico(anuncioBasicoFrom(choices));
@@ -61,7 +57,7 @@ export async function volverAPreguntarConsentimiento(
     service.resetConsent();
     choices = await preguntarConsentimiento(service);
   } catch (e) {
-    console.log(`Consent error: ${describe(e)}`);
+    console.log(`Consent error: ${describeFailure(e)}`);
     return;
   }
   if (adsAllowed(choices)) target.openHome();

@@ -133,7 +133,7 @@ test('a failing consent call leaves the flag true, no banner and no navigation',
   AdsConsent.getUserChoices.mockResolvedValueOnce(everything);
   const navigate = await renderHome();
   await act(async () => info.reject(new Error('consent/network')));
-  expect(console.log).toHaveBeenCalledWith('Consent error: consent/network');
+  expect(console.log).toHaveBeenCalledWith('Consent error: unknown: consent/network');
   expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
   expect(await flagOfYearScreen(navigate)).toBe(true);

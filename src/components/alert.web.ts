@@ -1,5 +1,18 @@
+// React Native's Alert does nothing in a browser; the browser's own alert blocks until it is
+// closed, so its one button is the browser's.
+
 /** A simple alert with the platform's title and one button that closes it. */
 export function avisar(message: string): void {
-  // React Native's Alert does nothing in a browser.
   window.alert(message);
+}
+
+/** A plain alert whose text is its title, with the platform's single button that closes it. */
+export function alertaTitulo(title: string): void {
+  window.alert(title);
+}
+
+/** An alert with no title and one button that must be pressed: tapping beside it does nothing. */
+export function alertaUnBoton(message: string, _label: string, onPress: () => void): void {
+  window.alert(message);
+  onPress();
 }

@@ -112,6 +112,25 @@ export const en = {
   errorCuentaDesactivada: 'This account has been disabled',
   errorBorrarCuenta:
     'Your backup in the cloud was deleted, but your account could not be deleted. Please try again.',
+  // Lists that travel without an account, and a restore that can be undone.
+  exportarListas: 'Export lists (CSV file)',
+  importarListas: 'Import lists (CSV or text file)',
+  errorExportar: 'The lists could not be exported. Please try again.',
+  errorLeerArchivo: 'The file could not be read, so nothing was imported.',
+  archivoNoTexto: 'This file is not a text file, so nothing was imported.',
+  archivoGrande: 'This file is larger than 1 MB, so nothing was imported.',
+  archivoSinCodigos: 'No toy codes were found in this file, so nothing was imported.',
+  importarPregunta: 'Import these cars into your lists? An import only adds; nothing is removed.',
+  importarResumen: '{lista}: {nuevos} new, {ya} already there, {desconocidos} not in the catalogue',
+  importar: 'Import',
+  importarNada: 'Every car in this file is already in your lists.',
+  importHecho: 'The cars of the file are now in your lists.',
+  cambiosLista: '{lista}: +{mas} −{menos}',
+  deshacer: 'Undo',
+  deshacerRestaurar: 'Undo the last restore ({fecha})',
+  restauracionDeshecha: 'Your lists are back as they were before the restore.',
+  ultimoBackup: 'Last backup from this device: {fecha}',
+  sinUltimoBackup: 'No backup from this device yet',
 } as const;
 
 export type MessageKey = keyof typeof en;

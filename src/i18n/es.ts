@@ -104,4 +104,24 @@ export const es: Record<MessageKey, string> = {
   errorCuentaDesactivada: 'Esta cuenta ha sido desactivada',
   errorBorrarCuenta:
     'Su copia de seguridad en la nube se ha borrado, pero no se pudo borrar su cuenta. Inténtelo de nuevo.',
+  exportarListas: 'Exportar listas (archivo CSV)',
+  importarListas: 'Importar listas (archivo CSV o de texto)',
+  errorExportar: 'No se pudieron exportar las listas. Inténtelo de nuevo.',
+  errorLeerArchivo: 'No se pudo leer el archivo, así que no se ha importado nada.',
+  archivoNoTexto: 'Este archivo no es de texto, así que no se ha importado nada.',
+  archivoGrande: 'Este archivo supera 1 MB, así que no se ha importado nada.',
+  archivoSinCodigos:
+    'No se encontraron referencias en este archivo, así que no se ha importado nada.',
+  importarPregunta:
+    '¿Importar estos coches a sus listas? La importación solo añade; no se quita nada.',
+  importarResumen: '{lista}: {nuevos} nuevos, {ya} ya estaban, {desconocidos} fuera del catálogo',
+  importar: 'Importar',
+  importarNada: 'Todos los coches de este archivo ya están en sus listas.',
+  importHecho: 'Los coches del archivo ya están en sus listas.',
+  cambiosLista: '{lista}: +{mas} −{menos}',
+  deshacer: 'Deshacer',
+  deshacerRestaurar: 'Deshacer la última carga de copia ({fecha})',
+  restauracionDeshecha: 'Sus listas vuelven a estar como antes de cargar la copia.',
+  ultimoBackup: 'Última copia de seguridad desde este dispositivo: {fecha}',
+  sinUltimoBackup: 'Aún no hay copia de seguridad desde este dispositivo',
 };

@@ -1,2 +1,3 @@
 export { Traductor, appLanguage, createTraductor, languageOf, type Lookup } from './Traductor';
 export type { MessageKey } from './en';
+export { fillIn, formatDateTime } from './format';

@@ -37,7 +37,7 @@ async function open() {
   await render(<Buscar {...props} />);
 }
 
-const tiles = () => screen.queryAllByTestId(/^tile-/).map((t) => String(t.props.testID));
+const tiles = () => screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
 const tileIds = (cars: readonly { toy: string; year: string }[]) =>
   cars.map((c) => `tile-${c.toy}-${c.year}`);
 const search = () => fireEvent.press(screen.getByTestId('btn-buscar'));

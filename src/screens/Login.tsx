@@ -4,17 +4,17 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertaTitulo } from './accountAlerts';
+import { alertaTitulo } from '../components/alert';
 import { authFailureText } from './authMessages';
 import { CuentaFormulario, Enlace, LineaEnlace } from './CuentaFormulario';
-import { useEnCurso } from './useEnCurso';
+import { useSingleRun } from './useSingleRun';
 
 /** Sign-in with e-mail and password, the way to sign-up, and the password-reset mail. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
   const { coleccion, anuncioBasico } = route.params;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { run, enCurso } = useEnCurso<'signIn' | 'reset'>();
+  const { run, running } = useSingleRun<'signIn' | 'reset'>();
 
   const onHandleLogin = () => {
     if (email === '' || password === '') return;
@@ -53,7 +53,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       onPassword={setPassword}
       mainLabel={Traductor('entrar')}
       onMain={onHandleLogin}
-      busy={enCurso('signIn')}
+      busy={running('signIn')}
     >
       <LineaEnlace
         text={Traductor('sinCuenta')}
@@ -64,7 +64,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       <Enlace
         text={Traductor('olvidoContrasena')}
         onPress={forgetPassword}
-        busy={enCurso('reset')}
+        busy={running('reset')}
         testID="link-reset"
       />
     </CuentaFormulario>

@@ -15,7 +15,11 @@ import {
 } from '../navigation/AuthemticatedUserProvider';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { Catalogo } from '../data/catalogo';
 import { BACKUP_COLLECTION } from '../services/backup';
+import { LAST_BACKUP_KEY } from '../services/lastBackup';
+import { pickListsFile, saveListsFile } from '../services/listFiles';
+import { BEFORE_RESTORE_KEY } from '../services/record';
 import { createFakeCloud, type FakeCloud } from '../services/cloud/testing/fakeCloud';
 import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
@@ -27,6 +31,14 @@ jest.mock('../services/cloud', () => ({
     return mockCloud;
   },
 }));
+
+jest.mock('../services/listFiles', () => ({
+  saveListsFile: jest.fn(async () => {}),
+  pickListsFile: jest.fn(async () => null),
+}));
+const saveFile = jest.mocked(saveListsFile);
+const pickFile = jest.mocked(pickListsFile);
+const fileOf = (text: string) => ({ name: 'lists.csv', bytes: new TextEncoder().encode(text) });
 
 jest.mock('../ads/placements', () => ({
   loadInterstitial: jest.fn(),
@@ -116,6 +128,8 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  saveFile.mockReset().mockResolvedValue(undefined);
+  pickFile.mockReset().mockResolvedValue(null);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -149,7 +163,7 @@ describe('nobody signed in', () => {
   it('shows the account once the user comes back signed in', async () => {
     await renderSetting();
     await press('login-link');
-    signIn();
+    await act(async () => signIn());
     await press('stub-back-to-setting');
 
     expect(await screen.findByText(EMAIL)).toBeOnTheScreen();
@@ -394,19 +408,21 @@ describe('signed in', () => {
       expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
     });
 
-    it('shows nothing for other failures and keeps the dialog open', async () => {
-      mockCloud.failNext('auth/network-request-failed', 'deleteAccount');
+    it('says the backup went and the account stayed on other failures, keeping the dialog open', async () => {
+      mockCloud.failNext('auth/network-request-failed', 'deleteAccount', 'offline');
       await openDeleteDialog();
       await press('dialog-deleteAccount-borrar');
 
+      expect(mockCloud.documents(BACKUP_COLLECTION)).toEqual([]);
       expect(mockCloud.hasAccount(EMAIL)).toBe(true);
-      expect(alertSpy()).not.toHaveBeenCalled();
+      expect(logged()).toEqual(expect.arrayContaining(['auth/network-request-failed', 'offline']));
+      expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorBorrarCuenta'));
       expect(dialogShown('deleteAccount')).toBe(true);
     });
 
     it('does nothing but ask for the next ad when nobody is signed in any more', async () => {
       await openDeleteDialog();
-      mockCloud.emitSignIn(null);
+      await act(async () => mockCloud.emitSignIn(null));
       await press('dialog-deleteAccount-borrar');
 
       expect(reloadMock).toHaveBeenCalledTimes(1);
@@ -514,5 +530,176 @@ describe('signed in', () => {
       const ran = mockCloud.calls.filter((c) => c.operation === operation);
       expect(ran).toHaveLength(1);
     });
+  });
+});
+
+describe('restore changes and their undo', () => {
+  beforeEach(signIn);
+
+  const [first, second, third] = Catalogo;
+
+  it('says what the restore changed per list, and Undo brings the earlier lists back', async () => {
+    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+      usuario: EMAIL,
+      coleccion: `${second!.toy},${third!.toy},`,
+      wishlist: '',
+    });
+    const record = {
+      ...defaultUserData(),
+      coleccion: `${first!.toy},${second!.toy},`,
+      wishlist: `${third!.toy},`,
+    };
+    await renderSetting(record);
+    await press('btn-cargarBackup');
+
+    expect(dialogShown('restoreDone')).toBe(true);
+    expect(screen.getByText('My collection: +1 −1')).toBeOnTheScreen();
+    expect(screen.getByText('My wishlist: +0 −1')).toBeOnTheScreen();
+
+    await press('dialog-restoreDone-deshacer');
+    expect(record).toMatchObject({
+      coleccion: `${first!.toy},${second!.toy},`,
+      wishlist: `${third!.toy},`,
+    });
+    expect(await storedRecord()).toEqual(record);
+    expect(dialogShown('restoreDone')).toBe(false);
+    expect(reloadMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();
+  });
+
+  it('offers the undo on a later visit while the copy is kept, and the copy goes with the undo', async () => {
+    await setData(BEFORE_RESTORE_KEY, {
+      coleccion: 'AAA01,',
+      wishlist: 'BBB02,',
+      restoredAt: '2026-12-20T10:00:00.000Z',
+    });
+    const record = { ...defaultUserData(), coleccion: 'ZZZ99,' };
+    await renderSetting(record);
+    expect(await screen.findByTestId('btn-deshacerRestaurar')).toHaveTextContent(/Dec 20, 2026/);
+
+    await press('btn-deshacerRestaurar');
+    expect(record).toMatchObject({ coleccion: 'AAA01,', wishlist: 'BBB02,' });
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('restauracionDeshecha'));
+    expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();
+    await flushStore();
+    expect(await AsyncStorage.getItem(BEFORE_RESTORE_KEY)).toBeNull();
+  });
+
+  it('a local delete takes the copy with it', async () => {
+    await setData(BEFORE_RESTORE_KEY, { coleccion: 'AAA01,', wishlist: '', restoredAt: 'x' });
+    await renderSetting();
+    await screen.findByTestId('btn-deshacerRestaurar');
+    await press('btn-borrarLocal');
+    await press('dialog-deleteLocal-borrar');
+    expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();
+    await flushStore();
+    expect(await AsyncStorage.getItem(BEFORE_RESTORE_KEY)).toBeNull();
+  });
+});
+
+describe('last backup', () => {
+  beforeEach(signIn);
+
+  it('tells when this device last backed up the account, and keeps it through a local delete', async () => {
+    await renderSetting();
+    expect(screen.getByTestId('last-backup')).toHaveTextContent(Traductor('sinUltimoBackup'));
+    await press('btn-hacerBackup');
+    expect(screen.getByTestId('last-backup')).toHaveTextContent(/^Last backup from this device: /);
+
+    await press('dialog-backupDone-close');
+    await press('btn-borrarLocal');
+    await press('dialog-deleteLocal-borrar');
+    await flushStore();
+    expect(JSON.parse((await AsyncStorage.getItem(LAST_BACKUP_KEY)) ?? 'null')).toMatchObject({
+      usuario: EMAIL,
+    });
+  });
+
+  it('does not tell of another account’s backup', async () => {
+    await setData(LAST_BACKUP_KEY, { usuario: 'bea@example.com', at: '2026-12-01T00:00:00.000Z' });
+    await renderSetting();
+    expect(await screen.findByTestId('last-backup')).toHaveTextContent(
+      Traductor('sinUltimoBackup'),
+    );
+  });
+
+  it('tells nothing while nobody is signed in', async () => {
+    await act(async () => mockCloud.emitSignIn(null));
+    await renderSetting();
+    expect(screen.queryByTestId('last-backup')).toBeNull();
+  });
+});
+
+describe('lists file', () => {
+  const [first, second] = Catalogo;
+
+  it('exports both lists as one CSV file, without an account', async () => {
+    const record = { ...defaultUserData(), coleccion: `${first!.toy},`, wishlist: 'ZZZ99,' };
+    await renderSetting(record);
+    await press('btn-exportarListas');
+
+    expect(saveFile).toHaveBeenCalledTimes(1);
+    const [name, text] = saveFile.mock.calls[0] ?? [];
+    expect(name).toMatch(/^velkaro-lists-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(text?.split('\r\n')[0]).toBe('list,toy,year,series,seriesNum,modelName');
+    expect(text).toContain(`collection,${first!.toy},${first!.year}`);
+    expect(text).toContain('wishlist,ZZZ99,,,,');
+  });
+
+  it('says so when the export fails', async () => {
+    saveFile.mockRejectedValue(new Error('no space'));
+    await renderSetting();
+    await press('btn-exportarListas');
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorExportar'));
+  });
+
+  it('shows what an import adds before it adds it, and only adds', async () => {
+    pickFile.mockResolvedValue(fileOf(`${first!.toy}, ${second!.toy}\nZZZ99`));
+    const record = { ...defaultUserData(), coleccion: `${first!.toy},AAA00,` };
+    await renderSetting(record);
+    await press('btn-importarListas');
+
+    expect(dialogShown('importPreview')).toBe(true);
+    expect(
+      screen.getByText('My collection: 2 new, 1 already there, 1 not in the catalogue'),
+    ).toBeOnTheScreen();
+    expect(record.coleccion).toBe(`${first!.toy},AAA00,`);
+
+    await press('dialog-importPreview-importar');
+    expect(record.coleccion).toBe(`${first!.toy},AAA00,${second!.toy},ZZZ99,`);
+    expect(await storedRecord()).toEqual(record);
+    expect(dialogShown('importPreview')).toBe(false);
+  });
+
+  it('changes nothing when the preview is cancelled', async () => {
+    pickFile.mockResolvedValue(fileOf(`${first!.toy}`));
+    const record = await renderSetting();
+    await press('btn-importarListas');
+    await press('dialog-importPreview-cancelar');
+    expect(record).toEqual(defaultUserData());
+    expect(await storedRecord()).toBeNull();
+  });
+
+  it.each([
+    ['not text', { name: 'x.bin', bytes: new Uint8Array([0, 159, 146, 150]) }, 'archivoNoTexto'],
+    ['without codes', fileOf('hello world'), 'archivoSinCodigos'],
+    ['that is empty', fileOf(''), 'archivoSinCodigos'],
+  ])('refuses a file %s with its message and changes nothing', async (_, file, key) => {
+    pickFile.mockResolvedValue(file);
+    const record = await renderSetting();
+    await press('btn-importarListas');
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor(key));
+    expect(dialogShown('importPreview')).toBe(false);
+    expect(record).toEqual(defaultUserData());
+  });
+
+  it('says when a file adds nothing, and does nothing when the picker is cancelled', async () => {
+    pickFile.mockResolvedValueOnce(fileOf(`${first!.toy}`)).mockResolvedValueOnce(null);
+    await renderSetting({ ...defaultUserData(), coleccion: `${first!.toy},` });
+    await press('btn-importarListas');
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('importarNada'));
+    await press('btn-importarListas');
+    expect(alertSpy()).toHaveBeenCalledTimes(1);
+    expect(dialogShown('importPreview')).toBe(false);
   });
 });

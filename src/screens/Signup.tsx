@@ -4,17 +4,17 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertaTitulo } from './accountAlerts';
+import { alertaTitulo } from '../components/alert';
 import { authFailureText } from './authMessages';
 import { CuentaFormulario, LineaEnlace } from './CuentaFormulario';
-import { useEnCurso } from './useEnCurso';
+import { useSingleRun } from './useSingleRun';
 
 /** Creates an e-mail and password account, which is then signed in. */
 export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   const { coleccion, anuncioBasico } = route.params;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { run, enCurso } = useEnCurso<'signUp'>();
+  const { run, running } = useSingleRun<'signUp'>();
 
   const onHandleSingUp = () => {
     if (email === '' || password === '') return;
@@ -39,7 +39,7 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
       onPassword={setPassword}
       mainLabel={Traductor('registro')}
       onMain={onHandleSingUp}
-      busy={enCurso('signUp')}
+      busy={running('signUp')}
     >
       <LineaEnlace
         text={Traductor('volvera')}

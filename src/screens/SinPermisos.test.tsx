@@ -59,7 +59,7 @@ test('stays while the answers still refuse ads', async () => {
 test('stays after a failing consent call, and the button works again', async () => {
   AdsConsent.loadAndShowConsentFormIfRequired.mockRejectedValueOnce(new Error('form/unavailable'));
   await pressReview();
-  await waitFor(() => expect(log).toHaveBeenCalledWith('Consent error: form/unavailable'));
+  await waitFor(() => expect(log).toHaveBeenCalledWith('Consent error: unknown: form/unavailable'));
   expect(navigate).not.toHaveBeenCalled();
 
   AdsConsent.getUserChoices.mockResolvedValueOnce(basicAds);

@@ -1,6 +1,6 @@
 import { Traductor, type MessageKey } from '../i18n';
 
-import { shownCode } from './cloudFailure';
+import { shownText } from '../services/failure';
 
 /** The three account flows whose failures the sign-in and sign-up screens report. */
 export type AuthFlow = 'signIn' | 'signUp' | 'reset';
@@ -38,7 +38,7 @@ const messages: Record<AuthFlow, Record<string, MessageKey>> = {
 
 /** The alert text for a failed flow: the screen's own message for a known code, else the code. */
 export function authFailureText(flow: AuthFlow, error: unknown): string {
-  const code = shownCode(error);
+  const code = shownText(error);
   const key = Object.hasOwn(messages[flow], code) ? messages[flow][code] : undefined;
   return key === undefined ? code : Traductor(key);
 }

@@ -91,7 +91,7 @@ async function renderApp() {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tiles = () => screen.queryAllByTestId(/^tile-/).map((t) => String(t.props.testID));
+const tiles = () => screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 

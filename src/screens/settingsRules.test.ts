@@ -1,7 +1,45 @@
-import { failureLines } from './cloudFailure';
-import { enabledButtons, restoreFailureKey } from './settingsRules';
+import {
+  importRefusalKey,
+  restoreFailureKey,
+  settingButtons,
+  settingDialogs,
+  type SettingState,
+} from './settingsRules';
+
+const enabled = (state: SettingState) =>
+  Object.fromEntries(
+    settingButtons.filter((b) => b.shown(state)).map((b) => [b.id, b.enabled(state)]),
+  );
 
 describe('settings buttons', () => {
+  it('stand in their order, the undo of a restore only while its copy is kept', () => {
+    const ids = (canUndo: boolean) =>
+      settingButtons
+        .filter((b) => b.shown({ signedIn: true, loaded: true, canUndo }))
+        .map((b) => b.id);
+    expect(ids(false)).toEqual([
+      'hacerBackup',
+      'cargarBackup',
+      'cerrarSesion',
+      'borrarCuenta',
+      'borrarLocal',
+      'exportarListas',
+      'importarListas',
+      'gracias',
+    ]);
+    expect(ids(true)).toEqual([
+      'hacerBackup',
+      'cargarBackup',
+      'deshacerRestaurar',
+      'cerrarSesion',
+      'borrarCuenta',
+      'borrarLocal',
+      'exportarListas',
+      'importarListas',
+      'gracias',
+    ]);
+  });
+
   it.each([
     // signed in, ad loaded → backup, restore, sign-out, delete account
     [false, false, [false, false, false, false]],
@@ -9,37 +47,50 @@ describe('settings buttons', () => {
     [true, false, [false, false, true, false]],
     [true, true, [true, true, true, true]],
   ])('signed in %s, ad loaded %s', (signedIn, loaded, cloudButtons) => {
-    const enabled = enabledButtons(signedIn, loaded);
+    const on = enabled({ signedIn, loaded, canUndo: true });
+    expect([on.hacerBackup, on.cargarBackup, on.cerrarSesion, on.borrarCuenta]).toEqual(
+      cloudButtons,
+    );
+    // the local ones always work, the undo of a restore too
     expect([
-      enabled.hacerBackup,
-      enabled.cargarBackup,
-      enabled.cerrarSesion,
-      enabled.borrarCuenta,
-    ]).toEqual(cloudButtons);
-    // the local ones always work
-    expect([enabled.borrarLocal, enabled.gracias]).toEqual([true, true]);
+      on.borrarLocal,
+      on.exportarListas,
+      on.importarListas,
+      on.gracias,
+      on.deshacerRestaurar,
+    ]).toEqual([true, true, true, true, true]);
   });
 });
 
-describe('restore failures', () => {
+describe('settings dialogs', () => {
+  it('close by the device back only where their own buttons ask for no ad', () => {
+    const backCloses = Object.fromEntries(
+      Object.entries(settingDialogs).map(([d, rule]) => [d, rule.backCloses]),
+    );
+    expect(backCloses).toEqual({
+      backupDone: false,
+      restoreDone: false,
+      deleteLocal: true,
+      deleteAccount: false,
+      importPreview: true,
+    });
+  });
+});
+
+describe('failure messages', () => {
   it.each([
     [{ code: 'backup/invalid', message: 'no lists' }, 'backupInvalido'],
     [{ code: 'unavailable', message: 'down' }, 'errorCargarBackup'],
     [new Error('Failed to fetch'), 'errorCargarBackup'],
-  ])('%o shows %s', (error, key) => {
+  ])('a restore failing with %o shows %s', (error, key) => {
     expect(restoreFailureKey(error)).toBe(key);
   });
-});
 
-describe('failure log lines', () => {
   it.each([
-    [
-      { code: 'auth/requires-recent-login', message: 'too old' },
-      ['auth/requires-recent-login', 'too old'],
-    ],
-    [new Error('plain'), ['', 'plain']],
-    ['text', ['', 'text']],
-  ])('%o', (error, lines) => {
-    expect(failureLines(error)).toEqual(lines);
+    ['notText', 'archivoNoTexto'],
+    ['tooLarge', 'archivoGrande'],
+    ['noCodes', 'archivoSinCodigos'],
+  ] as const)('an import file refused as %s shows %s', (reason, key) => {
+    expect(importRefusalKey(reason)).toBe(key);
   });
 });

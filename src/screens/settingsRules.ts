@@ -1,57 +1,132 @@
 import type { MessageKey } from '../i18n';
-import type { UserData } from '../services/userData';
+import type { ListsFileRefusal } from '../services/listsTransfer';
+import { readFailure } from '../services/failure';
 
-import { codeOf } from './cloudFailure';
+// The settings screen as tables: which buttons it shows, in which order, when each takes taps,
+// and how each dialog closes. The screen draws them; useSettingFlows runs what they name.
 
-/** The settings screen's buttons, top to bottom. */
+/** The work a button starts; one of each runs at a time. */
+export type SettingFlow =
+  | 'backup'
+  | 'restore'
+  | 'undo'
+  | 'signOut'
+  | 'deleteAccount'
+  | 'exportLists'
+  | 'importLists';
+
+/** What the buttons' rules read. */
+export interface SettingState {
+  signedIn: boolean;
+  /** The settings interstitial is ready (true when the screen opens). */
+  loaded: boolean;
+  /** The lists from before a restore are kept, so the restore can be undone. */
+  canUndo: boolean;
+}
+
 export type SettingButton =
   | 'hacerBackup'
   | 'cargarBackup'
+  | 'deshacerRestaurar'
   | 'cerrarSesion'
   | 'borrarCuenta'
   | 'borrarLocal'
+  | 'exportarListas'
+  | 'importarListas'
   | 'gracias';
 
-/**
- * Which buttons take taps. The three that show an interstitial first also wait for one to be
- * ready; the cloud ones need somebody signed in.
- */
-export function enabledButtons(signedIn: boolean, loaded: boolean): Record<SettingButton, boolean> {
-  const withAd = signedIn && loaded;
-  return {
-    hacerBackup: withAd,
-    cargarBackup: withAd,
-    cerrarSesion: signedIn,
-    borrarCuenta: withAd,
-    borrarLocal: true,
-    gracias: true,
-  };
+export interface ButtonRule {
+  id: SettingButton;
+  label: MessageKey;
+  /** Takes taps; a disabled button is drawn grey. */
+  enabled: (state: SettingState) => boolean;
+  /** Drawn at all; every button is, but the undo of a restore that left no copy. */
+  shown: (state: SettingState) => boolean;
+  /** The work whose spinner the button shows while it runs. */
+  flow?: SettingFlow;
 }
 
-export type SettingDialog = 'backupDone' | 'restoreDone' | 'deleteLocal' | 'deleteAccount';
+const always = () => true;
+// The three that show an interstitial first also wait for one to be ready.
+const withAd = (s: SettingState) => s.signedIn && s.loaded;
 
-/**
- * Whether the device's back action closes the dialog. The others stay until their own buttons
- * are used, since those buttons ask for the next interstitial.
- */
-export const backClosesDialog: Record<SettingDialog, boolean> = {
-  backupDone: false,
-  restoreDone: false,
-  deleteLocal: true,
-  deleteAccount: false,
+/** Top to bottom. */
+export const settingButtons: readonly ButtonRule[] = [
+  { id: 'hacerBackup', label: 'hacerBackup', enabled: withAd, shown: always, flow: 'backup' },
+  { id: 'cargarBackup', label: 'cargarBackup', enabled: withAd, shown: always, flow: 'restore' },
+  {
+    id: 'deshacerRestaurar',
+    label: 'deshacerRestaurar',
+    enabled: always,
+    shown: (s) => s.canUndo,
+    flow: 'undo',
+  },
+  {
+    id: 'cerrarSesion',
+    label: 'cerrarSesion',
+    enabled: (s) => s.signedIn,
+    shown: always,
+    flow: 'signOut',
+  },
+  { id: 'borrarCuenta', label: 'borrarCuenta', enabled: withAd, shown: always },
+  { id: 'borrarLocal', label: 'borrarLocal', enabled: always, shown: always },
+  {
+    id: 'exportarListas',
+    label: 'exportarListas',
+    enabled: always,
+    shown: always,
+    flow: 'exportLists',
+  },
+  {
+    id: 'importarListas',
+    label: 'importarListas',
+    enabled: always,
+    shown: always,
+    flow: 'importLists',
+  },
+  { id: 'gracias', label: 'graciasRodamoWiki', enabled: always, shown: always },
+];
+
+export type SettingDialog =
+  | 'backupDone'
+  | 'restoreDone'
+  | 'deleteLocal'
+  | 'deleteAccount'
+  | 'importPreview';
+
+export interface DialogRule {
+  message: MessageKey;
+  /** Closing the dialog asks for the next settings interstitial. */
+  reloadsAd: boolean;
+  /**
+   * The device's back action closes it. The others stay until their own buttons are used, since
+   * those buttons ask for the next interstitial.
+   */
+  backCloses: boolean;
+}
+
+export const settingDialogs: Record<SettingDialog, DialogRule> = {
+  backupDone: { message: 'saveBackup', reloadsAd: true, backCloses: false },
+  restoreDone: { message: 'loadBackup', reloadsAd: true, backCloses: false },
+  deleteLocal: { message: 'confirmacionBorrarLocal', reloadsAd: false, backCloses: true },
+  deleteAccount: { message: 'borrarCuentaMensaje', reloadsAd: true, backCloses: false },
+  importPreview: { message: 'importarPregunta', reloadsAd: false, backCloses: true },
 };
 
 /** The message for a restore that failed, by the failure's code. */
 export function restoreFailureKey(error: unknown): MessageKey {
-  return codeOf(error) === 'backup/invalid' ? 'backupInvalido' : 'errorCargarBackup';
+  return readFailure(error).code === 'backup/invalid' ? 'backupInvalido' : 'errorCargarBackup';
+}
+
+const refusals: Record<ListsFileRefusal, MessageKey> = {
+  notText: 'archivoNoTexto',
+  tooLarge: 'archivoGrande',
+  noCodes: 'archivoSinCodigos',
+};
+
+/** The message for a file that an import refuses. */
+export function importRefusalKey(reason: ListsFileRefusal): MessageKey {
+  return refusals[reason];
 }
 
 export const RECENT_LOGIN_REQUIRED = 'auth/requires-recent-login';
-
-/** The fields that a local delete sets back to a fresh record's; the others stay as they are. */
-export function resetLocalFields(record: UserData, fresh: UserData): void {
-  record.coleccion = fresh.coleccion;
-  record.wishlist = fresh.wishlist;
-  record.fechaUltimoAnuncio = fresh.fechaUltimoAnuncio;
-  record.escrituras = fresh.escrituras;
-}

@@ -26,7 +26,8 @@ test('backup fails when one update fails, after the others have been written', a
     coleccion: 'C,',
     wishlist: 'D,',
   });
-  expect(log).toHaveBeenCalledTimes(1);
+  // The caller logs the failure, once.
+  expect(log).not.toHaveBeenCalled();
 });
 
 test('backup sends the lists as they were when it started', async () => {
@@ -57,5 +58,5 @@ test('cloud delete goes on past a failed delete, then fails', async () => {
   cloud.failNext('unavailable', 'deleteDocument');
   await expect(borrarUsuarioBD(EMAIL, cloud)).rejects.toMatchObject({ code: 'unavailable' });
   expect(cloud.documents('Colecciones').map((d) => d.id)).toEqual([EMAIL]);
-  expect(log.mock.calls).toEqual([['unavailable'], ['Fake failure: unavailable']]);
+  expect(log).not.toHaveBeenCalled();
 });

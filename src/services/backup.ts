@@ -1,4 +1,5 @@
-import { CloudError, toCloudFailure, type CloudService } from './cloud/CloudService';
+import type { CloudService } from './cloud/CloudService';
+import { CloudError } from './failure';
 import type { UserData } from './userData';
 
 // The account's backup of its two lists: one document in "Colecciones" whose `usuario` is the
@@ -34,21 +35,14 @@ export async function actualizarBD(
 ): Promise<void> {
   // the lists as they are now, not as they may be when the query answers
   const { coleccion, wishlist } = record;
-  try {
-    const found = await findBackups(service, usuario);
-    if (found.length === 0) {
-      await service.setDocument(BACKUP_COLLECTION, usuario, { usuario, coleccion, wishlist });
-      return;
-    }
-    await allSettled(
-      found.map((doc) =>
-        service.updateDocument(BACKUP_COLLECTION, doc.id, { coleccion, wishlist }),
-      ),
-    );
-  } catch (e) {
-    console.log(e);
-    throw e;
+  const found = await findBackups(service, usuario);
+  if (found.length === 0) {
+    await service.setDocument(BACKUP_COLLECTION, usuario, { usuario, coleccion, wishlist });
+    return;
   }
+  await allSettled(
+    found.map((doc) => service.updateDocument(BACKUP_COLLECTION, doc.id, { coleccion, wishlist })),
+  );
 }
 
 /** Reads the account's backup; with several documents the last one the store returns wins. */
@@ -66,15 +60,8 @@ export async function ObtenerColleccionUsuario(
   return { usuario, coleccion, wishlist, found: true };
 }
 
-/** Deletes every backup document of the account; fails, after logging, when any call fails. */
+/** Deletes every backup document of the account; fails when any call fails. */
 export async function borrarUsuarioBD(usuario: string, service: CloudService): Promise<void> {
-  try {
-    const found = await findBackups(service, usuario);
-    await allSettled(found.map((doc) => service.deleteDocument(BACKUP_COLLECTION, doc.id)));
-  } catch (e) {
-    const failure = toCloudFailure(e);
-    console.log(failure.code);
-    console.log(failure.message);
-    throw e;
-  }
+  const found = await findBackups(service, usuario);
+  await allSettled(found.map((doc) => service.deleteDocument(BACKUP_COLLECTION, doc.id)));
 }

@@ -30,32 +30,5 @@ export interface CloudService {
 }
 
 /** Every failure of a cloud call carries a code such as "auth/invalid-email" and a message. */
-export interface CloudFailure {
-  code: string;
-  message: string;
-}
-
-export class CloudError extends Error implements CloudFailure {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'CloudError';
-  }
-}
-
-export function isCloudFailure(e: unknown): e is CloudFailure {
-  return (
-    typeof e === 'object' &&
-    e !== null &&
-    typeof (e as { code?: unknown }).code === 'string' &&
-    typeof (e as { message?: unknown }).message === 'string'
-  );
-}
-
-/** The failure as it is, or, for anything thrown without a code, one with the code "unknown". */
-export function toCloudFailure(e: unknown): CloudFailure {
-  if (isCloudFailure(e)) return e;
-  return new CloudError('unknown', e instanceof Error ? e.message : String(e));
-}
+export type { Failure as CloudFailure } from '../failure';
+export { CloudError } from '../failure';

@@ -15,7 +15,8 @@ import {
 import type { Firestore } from 'firebase/firestore/lite';
 
 import type { CloudSettings } from '../../config';
-import { CloudError, toCloudFailure, type CloudService, type CloudUser } from './CloudService';
+import { CloudError, toCloudError } from '../failure';
+import type { CloudService, CloudUser } from './CloudService';
 
 // The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build, loaded on the
 // first document call so that starting the app does not pay for it; it speaks the same REST
@@ -50,7 +51,7 @@ async function failuresWithCode<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (e) {
-    throw toCloudFailure(e);
+    throw toCloudError(e);
   }
 }
 

@@ -1,6 +1,7 @@
 import { cloudEmulatorUrl, cloudSettings } from '../../config';
 import { authPersistence } from './authPersistence';
-import { toCloudFailure, type CloudService } from './CloudService';
+import { readFailure } from '../failure';
+import type { CloudService } from './CloudService';
 import { createFirebaseCloud } from './firebaseCloud';
 import { unavailableCloud } from './unavailableCloud';
 
@@ -12,7 +13,7 @@ function connect(): CloudService {
     return createFirebaseCloud(cloudSettings, cloudEmulatorUrl, { persistence: authPersistence() });
   } catch (e) {
     // e.g. a build without cloud settings: the app still runs, without an account
-    const failure = toCloudFailure(e);
+    const failure = readFailure(e);
     console.log(`Cloud unavailable: ${failure.code}`);
     return unavailableCloud(failure);
   }

@@ -1,10 +1,12 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { Traductor } from '../i18n';
+import { colors, spacing } from '../theme';
+import { Boton } from './Boton';
+import { CloseMark } from './CloseMark';
+import { holdTapsUntilReleased, releaseTaps } from './tapGate';
 
-import { buttonFace, colors } from '../theme';
-
-export interface DialogoAccion {
+export interface DialogAction {
   label: string;
   onPress: () => void;
   /** While true the button shows an activity indicator and ignores taps. */
@@ -15,60 +17,68 @@ export interface DialogoAccion {
 interface Props {
   visible: boolean;
   message: string;
+  /** Lines under the message. */
+  children?: ReactNode;
   /** The close mark "✖️". */
   onClose: () => void;
   /** The device's back action; without it the back action is ignored while the dialog shows. */
   onBack?: () => void;
   /** Shown under a divider, side by side. */
-  actions?: DialogoAccion[];
+  actions?: DialogAction[];
   testID?: string;
 }
 
 const ignore = () => {};
 
-/** A modal card that slides in from the bottom, with a close mark and one message. */
-export function Dialogo({ visible, message, onClose, onBack, actions, testID }: Props) {
+/**
+ * A modal card that slides in from the bottom, with a close mark and one message. While it slides
+ * in or out, taps are held, so that a quick second tap does not reach what lies beneath.
+ */
+export function MessageDialog({
+  visible,
+  message,
+  children,
+  onClose,
+  onBack,
+  actions,
+  testID,
+}: Props) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onBack ?? ignore}
+      onShow={releaseTaps}
+      onDismiss={releaseTaps}
+      aria-label={message}
       testID={testID}
     >
       <View style={styles.centre}>
         <View style={styles.card}>
-          <Pressable
+          <CloseMark
             style={styles.close}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={Traductor('cerrar')}
-            hitSlop={8}
+            onPress={() => {
+              holdTapsUntilReleased(600);
+              onClose();
+            }}
             testID={testID && `${testID}-close`}
-          >
-            <Text style={styles.closeMark}>✖️</Text>
-          </Pressable>
+          />
           <Text style={styles.message}>{message}</Text>
+          {children}
           {actions && actions.length > 0 && (
             <>
               <View style={styles.divider} />
               <View style={styles.actions}>
                 {actions.map((a) => (
-                  <Pressable
+                  <Boton
                     key={a.label}
                     style={styles.action}
+                    label={a.label}
                     onPress={a.onPress}
-                    disabled={a.busy}
-                    accessibilityRole="button"
-                    accessibilityState={{ busy: a.busy === true, disabled: a.busy === true }}
+                    busy={a.busy}
                     testID={a.testID}
-                  >
-                    {a.busy ? (
-                      <ActivityIndicator color={colors.yellow} />
-                    ) : (
-                      <Text style={styles.actionText}>{a.label}</Text>
-                    )}
-                  </Pressable>
+                  />
                 ))}
               </View>
             </>
@@ -86,7 +96,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingTop: 36,
+    paddingTop: 40,
     paddingBottom: 20,
     paddingHorizontal: 20,
     elevation: 6,
@@ -95,16 +105,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  close: { position: 'absolute', top: 8, right: 10, padding: 4 },
-  closeMark: { fontSize: 18 },
+  close: { position: 'absolute', top: spacing.xs, right: spacing.xs },
   message: { fontSize: 17, textAlign: 'center', color: colors.black },
-  divider: { height: 1, backgroundColor: '#cccccc', marginVertical: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', gap: 12 },
-  action: {
-    ...buttonFace,
-    flex: 1,
-    minHeight: 44,
-    paddingHorizontal: 8,
-  },
-  actionText: { color: colors.yellow, fontSize: 16, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.lg },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', gap: spacing.md },
+  action: { flex: 1 },
 });

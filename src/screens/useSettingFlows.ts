@@ -1,0 +1,343 @@
+import { useFocusEffect } from '@react-navigation/native';
+import * as WebBrowser from 'expo-web-browser';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
+import { alertaUnBoton, avisar } from '../components/alert';
+import { sourceWikiUrl } from '../config';
+import { loadCatalogue } from '../data/catalogue';
+import { Traductor } from '../i18n';
+import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
+import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../services/backup';
+import { cloud } from '../services/cloud';
+import { describeFailure, failureLines, readFailure } from '../services/failure';
+import { noteBackupDone, readLastBackup, type LastBackup } from '../services/lastBackup';
+import { pickListsFile, saveListsFile } from '../services/listFiles';
+import {
+  exportFileName,
+  exportListsCsv,
+  mergeImport,
+  previewImport,
+  readListsFile,
+  type ImportedLists,
+  type ImportPreview,
+} from '../services/listsTransfer';
+import {
+  importLists,
+  readListsBeforeRestore,
+  resetLocalFields,
+  restoreLists,
+  undoRestore,
+  type ListsBeforeRestore,
+  type RestoreChanges,
+} from '../services/record';
+import {
+  CrearColleccionUsuarioLocalStorage,
+  EliminarColleccionUsuarioLocalStorage,
+  type UserData,
+} from '../services/userData';
+import {
+  importRefusalKey,
+  RECENT_LOGIN_REQUIRED,
+  restoreFailureKey,
+  type SettingDialog,
+  type SettingFlow,
+} from './settingsRules';
+import { useSingleRun } from './useSingleRun';
+
+export interface PendingImport {
+  preview: ImportPreview;
+  reading: ImportedLists;
+}
+
+/**
+ * The settings screen's state and work: who is signed in, the cloud backup and its restore, the
+ * account, the local data, and the lists file. The screen draws what this holds.
+ */
+export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
+  const [signedIn, setSignedIn] = useState(false);
+  const [userText, setUserText] = useState('');
+  const [loaded, setLoaded] = useState(true);
+  const [dialog, setDialog] = useState<SettingDialog | null>(null);
+  const [restoreChanges, setRestoreChanges] = useState<RestoreChanges | null>(null);
+  const [beforeRestore, setBeforeRestore] = useState<ListsBeforeRestore | null>(null);
+  const [lastBackup, setLastBackup] = useState<LastBackup | null>(null);
+  const [pendingImport, setPendingImport] = useState<PendingImport | null>(null);
+  const { run, running } = useSingleRun<SettingFlow>();
+  const { user: rootUser } = useAuthenticatedUser();
+
+  // An answer that comes after the screen has closed is told to nobody.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const tell = useCallback((message: string) => {
+    if (open.current) avisar(message);
+  }, []);
+
+  // --- Who is signed in ---------------------------------------------------------------------------
+
+  // uid of the user seen at the last check; undefined until the first one
+  const lastSeen = useRef<string | null | undefined>(undefined);
+
+  const comprobarUsuario = useCallback(() => {
+    const user = cloud.currentUser();
+    lastSeen.current = user?.uid ?? null;
+    if (user === null) {
+      setUserText(Traductor('anonimo'));
+      setSignedIn(false);
+      setLastBackup(null);
+    } else {
+      const email = user.email ?? '';
+      setUserText(email);
+      setSignedIn(true);
+      void readLastBackup(email).then((note) => open.current && setLastBackup(note));
+    }
+  }, []);
+
+  const checkIfChanged = useCallback(() => {
+    const uid = cloud.currentUser()?.uid ?? null;
+    if (lastSeen.current === undefined || uid !== lastSeen.current) comprobarUsuario();
+  }, [comprobarUsuario]);
+
+  // On the first display, on each return to the screen (as from signing in) and whenever the
+  // root hears of a sign-in change.
+  useFocusEffect(checkIfChanged);
+  useEffect(checkIfChanged, [checkIfChanged, rootUser]);
+
+  const refreshUndo = useCallback(async () => {
+    const copy = await readListsBeforeRestore();
+    if (open.current) setBeforeRestore(copy);
+  }, []);
+  useEffect(() => {
+    void refreshUndo();
+  }, [refreshUndo]);
+
+  // --- The settings interstitial ------------------------------------------------------------------
+
+  // Once for the screen; the returned remover drops its listeners when the screen closes.
+  useEffect(
+    () => loadInterstitial('interstitialSettings', anuncioBasico, setLoaded),
+    [anuncioBasico],
+  );
+
+  const reloadAd = useCallback(
+    () => reloadInterstitial('interstitialSettings', anuncioBasico),
+    [anuncioBasico],
+  );
+
+  /** Shows the interstitial and waits for it; a failure to show does not stop the action. */
+  const showAd = async () => {
+    try {
+      await showInterstitial('interstitialSettings', anuncioBasico);
+    } catch (e) {
+      console.log(`Interstitial show error: ${describeFailure(e)}`);
+    }
+    setLoaded(false);
+  };
+
+  /** The action ended without its dialog, whose close would have asked for the next ad. */
+  const failWithoutDialog = (message: string) => {
+    reloadAd();
+    tell(message);
+  };
+
+  // --- Backup and restore -------------------------------------------------------------------------
+
+  const backupColeccionBD = () =>
+    run('backup', async () => {
+      await showAd();
+      try {
+        await actualizarBD(userText, coleccion, cloud);
+      } catch (e) {
+        console.log(`Backup error: ${describeFailure(e)}`);
+        failWithoutDialog(Traductor('errorBackup'));
+        return;
+      }
+      const now = new Date();
+      await noteBackupDone(userText, now);
+      if (open.current) setLastBackup({ usuario: userText, at: now.toISOString() });
+      setDialog('backupDone');
+    });
+
+  const loadColeccionBD = () =>
+    run('restore', async () => {
+      await showAd();
+      let backup: Awaited<ReturnType<typeof ObtenerColleccionUsuario>>;
+      try {
+        backup = await ObtenerColleccionUsuario(userText, cloud);
+      } catch (e) {
+        console.log(`Restore error: ${describeFailure(e)}`);
+        failWithoutDialog(Traductor(restoreFailureKey(e)));
+        return;
+      }
+      // No backup document: the local lists stay, rather than being replaced by empty ones.
+      if (!backup.found) {
+        failWithoutDialog(Traductor('sinBackup'));
+        return;
+      }
+      // In place: every open screen holds this same record.
+      const changes = await restoreLists(coleccion, backup);
+      await refreshUndo();
+      setRestoreChanges(changes);
+      setDialog('restoreDone');
+    });
+
+  const deshacerRestaurar = () =>
+    run('undo', async () => {
+      const undone = await undoRestore(coleccion);
+      await refreshUndo();
+      if (dialog === 'restoreDone') {
+        reloadAd();
+        setDialog(null);
+      }
+      if (undone) tell(Traductor('restauracionDeshecha'));
+    });
+
+  // --- The account --------------------------------------------------------------------------------
+
+  const deslogar = () =>
+    run('signOut', async () => {
+      try {
+        await cloud.signOut();
+      } catch (e) {
+        console.log(`Sign Out Error: ${describeFailure(e)}`);
+        return;
+      }
+      console.log('Signed Out');
+      comprobarUsuario();
+    });
+
+  const handleAlertOKPress = () => {
+    void deslogar();
+  };
+
+  const borrarUsuario = () =>
+    run('deleteAccount', async () => {
+      const user = cloud.currentUser();
+      if (user === null) return;
+      try {
+        await borrarUsuarioBD(userText, cloud);
+      } catch (e) {
+        failureLines(e).forEach((line) => console.log(line));
+        // Deleting the account now would leave its backup in the cloud with no way to reach it.
+        tell(Traductor('errorBorrarBackup'));
+        return;
+      }
+      try {
+        await cloud.deleteAccount(user);
+      } catch (e) {
+        failureLines(e).forEach((line) => console.log(line));
+        if (readFailure(e).code === RECENT_LOGIN_REQUIRED) {
+          alertaUnBoton(Traductor('colecionBorrada'), Traductor('aceptar'), handleAlertOKPress);
+        } else {
+          // The backup is gone and the account stays: the user must know.
+          tell(Traductor('errorBorrarCuenta'));
+        }
+        return;
+      }
+      console.log('User deleted!');
+      await deslogar();
+      setDialog(null);
+    });
+
+  const abrirDialogoBorrarCuenta = () => {
+    // Not waited for: the dialog opens while the ad shows.
+    showInterstitial('interstitialSettings', anuncioBasico).catch(() => {});
+    setLoaded(false);
+    setDialog('deleteAccount');
+  };
+
+  // --- The device's own data ----------------------------------------------------------------------
+
+  const borrarLocal = () => {
+    void EliminarColleccionUsuarioLocalStorage();
+    resetLocalFields(coleccion, CrearColleccionUsuarioLocalStorage());
+    setBeforeRestore(null);
+    setDialog(null);
+  };
+
+  const exportarListas = () =>
+    run('exportLists', async () => {
+      try {
+        const catalogue = await loadCatalogue();
+        await saveListsFile(exportFileName(new Date()), exportListsCsv(coleccion, catalogue));
+      } catch (e) {
+        console.log(`Export error: ${describeFailure(e)}`);
+        tell(Traductor('errorExportar'));
+      }
+    });
+
+  const importarListas = () =>
+    run('importLists', async () => {
+      let picked: Awaited<ReturnType<typeof pickListsFile>>;
+      try {
+        picked = await pickListsFile();
+      } catch (e) {
+        console.log(`Import error: ${describeFailure(e)}`);
+        tell(Traductor('errorLeerArchivo'));
+        return;
+      }
+      if (picked === null) return;
+      const reading = readListsFile(picked.bytes);
+      if (!reading.ok) {
+        tell(Traductor(importRefusalKey(reading.reason)));
+        return;
+      }
+      const preview = previewImport(coleccion, reading, await loadCatalogue());
+      if (preview.coleccion.adds + preview.wishlist.adds === 0) {
+        tell(Traductor('importarNada'));
+        return;
+      }
+      if (!open.current) return;
+      setPendingImport({ preview, reading });
+      setDialog('importPreview');
+    });
+
+  const confirmarImportacion = () => {
+    if (pendingImport === null) return;
+    void importLists(coleccion, mergeImport(coleccion, pendingImport.reading));
+    setPendingImport(null);
+    setDialog(null);
+    tell(Traductor('importHecho'));
+  };
+
+  const abrirNavegador = () => {
+    WebBrowser.openBrowserAsync(sourceWikiUrl).catch((e: unknown) =>
+      console.log(`Browser error: ${describeFailure(e)}`),
+    );
+  };
+
+  return {
+    signedIn,
+    userText,
+    loaded,
+    dialog,
+    setDialog,
+    restoreChanges,
+    beforeRestore,
+    lastBackup,
+    pendingImport,
+    running,
+    reloadAd,
+    actions: {
+      hacerBackup: () => void backupColeccionBD(),
+      cargarBackup: () => void loadColeccionBD(),
+      deshacerRestaurar: () => void deshacerRestaurar(),
+      cerrarSesion: () => void deslogar(),
+      borrarCuenta: abrirDialogoBorrarCuenta,
+      borrarLocal: () => setDialog('deleteLocal'),
+      exportarListas: () => void exportarListas(),
+      importarListas: () => void importarListas(),
+      gracias: abrirNavegador,
+    },
+    confirm: {
+      borrarLocal,
+      borrarUsuario: () => void borrarUsuario(),
+      importar: confirmarImportacion,
+    },
+  };
+}
