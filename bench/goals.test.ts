@@ -61,7 +61,7 @@ function results(over: Partial<Results> = {}): Results {
       moves: 60,
       transformAtPeak: 'matrix(3, 0, 0, 3, 0, 0)',
     },
-    queries: [query('years', 0.12, 1.2)],
+    queries: [query('years query', 0.12, 1.2)],
     size: {
       app: { initialRaw: 1, initialGzip: 1, allRaw: 1, allGzip: 1, files: 1 },
       blank: { initialRaw: 1, initialGzip: 1, allRaw: 1, allGzip: 1, files: 1 },
@@ -123,14 +123,14 @@ describe('the start-up goals', () => {
 
 test('a query is held to its loop at both sizes and to growing as the records do', () => {
   const list = goals(results({ queries: [query('name search', 0.11, 1.5, false)] }));
-  const mine = list.filter((g) => g.goal.startsWith('name search query'));
+  const mine = list.filter((g) => /^name search (at|grows)/.test(g.goal));
   assert.deepEqual(
     mine.map((g) => [g.goal, Number(g.ratio.toFixed(3)), g.holds]),
     [
-      ['name search query at 1,000 records', 1.1, true],
-      ['name search query at 10,000 records', 1.5, false],
+      ['name search at 1,000 records', 1.1, true],
+      ['name search at 10,000 records', 1.5, false],
       // 0.11 ms → 1.5 ms is ×13.6 for ten times the records
-      ['name search query grows linearly', 1.364, false],
+      ['name search grows linearly', 1.364, false],
     ],
   );
   assert.match(mine[0]?.against ?? '', /gives other records/);

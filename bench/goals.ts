@@ -125,7 +125,7 @@ export function goals(r: Results): Goal[] {
     for (const size of [q.shipped, q.large]) {
       out.push(
         goal({
-          goal: `${q.query} query at ${count(size.records)} records`,
+          goal: `${q.query} at ${count(size.records)} records`,
           figure: small(size.ms),
           against: `plain loop ${small(size.loopMs)}${size.sameAsLoop ? '' : ' (gives other records!)'}`,
           ratio: size.ms / size.loopMs,
@@ -138,7 +138,7 @@ export function goals(r: Results): Goal[] {
     const growth = q.large.ms / q.shipped.ms;
     out.push(
       goal({
-        goal: `${q.query} query grows linearly`,
+        goal: `${q.query} grows linearly`,
         figure: `×${growth.toFixed(1)} (${small(q.shipped.ms)} → ${small(q.large.ms)})`,
         against: `records ×${records.toFixed(1)}`,
         ratio: growth / records,
@@ -205,7 +205,7 @@ export function goalRows(list: readonly Goal[]): GoalRow[] {
     g.figure,
     g.against,
     Number.isFinite(g.ratio) ? `×${g.ratio.toFixed(2)}` : 'n/a',
-    `${g.op} ×${g.limit}`,
+    `${g.op} ×${g.limit.toFixed(1)}`,
     g.holds ? 'holds' : 'does not hold',
   ]);
 }

@@ -11,7 +11,7 @@ import {
   seriesCarsQuery,
   seriesQuery,
   yearsQuery,
-} from './appQueries';
+} from '../src/data/queries';
 import {
   foldName,
   listLoop,

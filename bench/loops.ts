@@ -1,10 +1,9 @@
 import type { Coche } from '../src/data/coche';
+import type { Catalogue } from '../src/data/queries';
 
 // The floor each catalogue query is measured against: a plain loop over the same array that does
 // the same work and builds the same result, written as directly as the language allows. A query
 // slower than its loop by more than a little does work that the answer does not need.
-
-type Catalogue = readonly Coche[];
 
 /** Distinct years, newest first (every year has four digits, so code order is numeric order). */
 export function yearsLoop(catalogue: Catalogue): string[] {

@@ -11,7 +11,7 @@ import {
   seriesQuery,
   yearsQuery,
   type Catalogue,
-} from './appQueries';
+} from '../src/data/queries';
 import { listLoop, nameLoop, referenceLoop, seriesCarsLoop, seriesLoop, yearsLoop } from './loops';
 import { median } from './stats';
 import { BENCH_LOCALE } from './stubs/expo-localization';
@@ -34,15 +34,15 @@ interface Query {
 function queriesFor(a: QueryArgs): Query[] {
   const collator = new Intl.Collator(BENCH_LOCALE, { numeric: true });
   return [
-    { name: 'years', args: '', run: (c) => yearsQuery(c), loop: (c) => yearsLoop(c) },
+    { name: 'years query', args: '', run: (c) => yearsQuery(c), loop: (c) => yearsLoop(c) },
     {
-      name: 'series of a year',
+      name: 'series query',
       args: a.year,
       run: (c) => seriesQuery(c, a.year),
       loop: (c) => seriesLoop(c, a.year),
     },
     {
-      name: 'cars of a series',
+      name: 'series cars query',
       args: `${a.year}, "${a.serie}"`,
       run: (c) => seriesCarsQuery(c, a.year, a.serie),
       loop: (c) => seriesCarsLoop(c, a.year, a.serie, collator),
