@@ -39,7 +39,7 @@ test('a pinch that never took hold has no rate', () => {
 });
 
 test('scroll frames: the 95th percentile gap and the longest', () => {
-  // 20 gaps of 16 ms but one of 50 and one of 40
+  // 20 gaps: 18 of 16 ms, one of 50 and one of 40
   const frames = [0];
   for (const gap of [...Array<number>(18).fill(16), 50, 40]) {
     frames.push((frames[frames.length - 1] as number) + gap);

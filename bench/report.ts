@@ -1,6 +1,16 @@
 import type { BundleSize } from './builds';
 import type { FetchedScript, HeapUsage } from './browser';
-import { count, goalRows, goals, kb, ms, small, startJsGzip, type GoalRow } from './goals';
+import {
+  count,
+  goalRows,
+  goals,
+  kb,
+  ms,
+  REFERENCE_RUN,
+  small,
+  startJsGzip,
+  type GoalRow,
+} from './goals';
 import type { QueryTiming } from './queries';
 import type { NavigationRun, PinchRun, ScrollRun, StartupLoad } from './scenarios';
 import { median, summarise } from './stats';
@@ -202,27 +212,39 @@ export function markdown(r: Results, command: string): string {
   return `## Benchmarks
 
 \`${command}\` exports the web build and a blank Expo SDK 56 app (\`bench/blank/\`, the framework's
-floor) with the project's one web export, serves both, and measures them in headless Chromium as a
-phone: 412 × 915 CSS pixels at 2× with touch input, the HTTP cache off. Figures are taken inside
-the page: from the navigation's start, or from a tap's pointerdown, to the first painted frame that
-shows the result (a frame callback, then a message that arrives once that frame has been painted).
-Start-up loads alternate between the two builds, each in a new browser context, with the consent
-answers of an earlier start seeded so that the form does not cover the app; a finger touches the
-grid as soon as it has been painted, and the start counts as answered when the page handles that
-touch. Each load then waits until the network has been quiet for 1.5 s; the scripts that the
-browser fetched until then (every chunk, those of dynamic imports included) make the start's JS,
-and the heap is read there, after a forced garbage collection, for both builds alike. The pinch
-counts the frames in which the photo's computed transform changed. The catalogue queries run
-under node (with the device locale stood in by "en-US") on the shipped catalogue and on ten
-sample catalogues of its size joined, both held as the app holds its own, and are timed in turns
-with a plain loop per query that does the same work and builds the same result; the figures are
-medians of one call. The run only reports: no figure makes it fail. Raw samples go to
-\`bench/results/latest.json\`. On a machine shared with other work, figures move by a tenth or more
-between runs.
+floor, with the app's Metro set-up) through \`scripts/export-web.sh\`, serves both, and measures
+them in headless Chromium as a phone: 412 × 915 CSS pixels at 2×, mobile, touch input, the HTTP
+cache off; every tap is a touch. Figures are taken inside the page: from the navigation's start,
+or from a tap's pointerdown, to the first painted frame that shows the result (a frame callback,
+then a message that arrives once that frame has been painted). Start-up loads alternate between
+the two builds, each in a new browser context, with the consent answers of an earlier start
+seeded so that the form does not cover the app. A finger touches the years grid as soon as it has
+been painted; the start is answered when the page handles that touch, which is then cancelled so
+that nothing opens. Each load then waits until the network has been quiet for 1.5 s: the scripts
+that the browser fetched until then, every chunk that start-up imports included, are the start's
+JS, and the heap of both builds is read there after a forced garbage collection. The scroll is a
+finger swiping up the results of the name search; the pinch counts the frames in which the photo's
+computed transform changed. The catalogue queries run under node (the device locale stood in by
+"en-US") on the shipped catalogue and on ten sample catalogues of its size joined, both held as the
+app holds its own, and are timed in turns with a plain loop per query that does the same work and
+builds the same result; the figures are medians of one call. The run only reports: no figure
+makes it fail. Raw samples go to \`bench/results/latest.json\`. On a machine shared with other
+work, figures move by a tenth or more between runs.
+
+Settings: \`BENCH_LOADS\` cold loads of each build (12), \`BENCH_REPS\` taps per navigation figure
+(20), \`BENCH_REUSE_BUILDS=1\` keeps the builds of the previous run, \`BENCH_WEB_PORT\`,
+\`BENCH_BLANK_PORT\` and \`BENCH_CLOUD_PORT\` the ports of the two web servers and the cloud
+stand-in (unset or 0: any free port; a kept build keeps the stand-in port it was made for). Metro
+keeps its cache under \`TMPDIR\`.
 
 Latest run: ${r.when}, ${r.machine.cpu} (${r.machine.cores} cores), Node ${r.machine.node}, ${r.machine.chromium}.
 
 ### Goals
+
+Each goal is a ratio taken in this run: against the blank app, a plain loop or a budget, or, for
+the grid, scroll and pinch, against the figures of the run of ${REFERENCE_RUN}, which they may not
+fall behind. That run counted the pinch in animation frames; counted in frames that moved the photo,
+it cannot go past the 60 Hz of the display.
 
 ${markdownTable(GOAL_HEADER, goalTable)}
 

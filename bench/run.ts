@@ -19,6 +19,7 @@ import { expandAsset } from '../src/data/asset';
 import asset from '../src/data/catalogo.json';
 import { bundleSize, exportApp, exportBlank, ROOT } from './builds';
 import { nameTextWithAtLeast, ownedList, seriesNear } from './catalogueChoices';
+import { goals } from './goals';
 import { largeCatalogue, timeQueries } from './queries';
 import { markdown, terminalReport, type Results } from './report';
 import {
@@ -157,7 +158,10 @@ async function main(): Promise<void> {
     };
 
     process.stdout.write(terminalReport(results));
-    writeFileSync(join(RESULTS_DIR, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync(
+      join(RESULTS_DIR, 'latest.json'),
+      `${JSON.stringify({ ...results, goals: goals(results) }, null, 2)}\n`,
+    );
     const options = (await resolveConfig(join(ROOT, 'README.md'))) ?? {};
     writeFileSync(
       join(__dirname, 'RESULTS.md'),
