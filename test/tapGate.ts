@@ -6,9 +6,8 @@ const actual = jest.requireActual('../src/components/tapGate');
 
 module.exports = {
   ...actual,
-  guardPress:
-    (onPress: () => void) =>
-    (): void => {
-      if (actual.tapAllowed(null)) onPress();
-    },
+  passesTap: (): boolean => actual.tapAllowed(null),
+  guardPress: (onPress: () => void) => (): void => {
+    if (actual.tapAllowed(null)) onPress();
+  },
 };

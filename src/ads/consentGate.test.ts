@@ -66,7 +66,7 @@ describe('the no-consent flow', () => {
   it('forgets the answers before asking again, with the same log lines', async () => {
     const service = fakeAdService(choicesOf([1, 2]));
     const openHome = jest.fn();
-    await volverAPreguntarConsentimiento({ openHome }, service);
+    await volverAPreguntarConsentimiento({ openHome, setAnuncioBasico: jest.fn() }, service);
     expect(service.calls).toEqual(['reset', 'update', 'form', 'choices']);
     expect(log).toHaveLength(8);
     expect(log.slice(2)).toEqual([
@@ -81,15 +81,25 @@ describe('the no-consent flow', () => {
   });
 
   it.each([
-    [[1, 3, 5], [], false],
-    [[3, 4, 5, 6], [], false],
-    [[4], [1], true],
-    [[1, 6], [], true],
-  ])('granted %j, missing %j: returns home %s', async (granted, missing, home) => {
-    const openHome = jest.fn();
-    await volverAPreguntarConsentimiento({ openHome }, fakeAdService(choicesOf(granted, missing)));
-    expect(openHome).toHaveBeenCalledTimes(home ? 1 : 0);
-  });
+    [[1, 3, 5], [], false, true],
+    [[3, 4, 5, 6], [], false, false],
+    [[4], [1], true, true],
+    [[1, 6], [], true, true],
+    [[1, 2], [], true, true],
+    [[1, 2, 3, 4, 5, 6], [], true, false],
+  ])(
+    'granted %j, missing %j: returns home %s, ad flag basic %s',
+    async (granted, missing, home, basic) => {
+      const openHome = jest.fn();
+      const setAnuncioBasico = jest.fn();
+      await volverAPreguntarConsentimiento(
+        { openHome, setAnuncioBasico },
+        fakeAdService(choicesOf(granted, missing)),
+      );
+      expect(openHome).toHaveBeenCalledTimes(home ? 1 : 0);
+      expect(setAnuncioBasico.mock.calls).toEqual([[basic]]);
+    },
+  );
 
   it.each<ConsentCall>(['reset', 'update', 'form', 'choices'])(
     'a failing %s call is logged and keeps the user on the screen',
@@ -97,8 +107,10 @@ describe('the no-consent flow', () => {
       const service = fakeAdService(choicesOf([1, 2]));
       service.failOn = call;
       const openHome = jest.fn();
-      await volverAPreguntarConsentimiento({ openHome }, service);
+      const setAnuncioBasico = jest.fn();
+      await volverAPreguntarConsentimiento({ openHome, setAnuncioBasico }, service);
       expect(openHome).not.toHaveBeenCalled();
+      expect(setAnuncioBasico).not.toHaveBeenCalled();
       expect(log.at(-1)).toBe(`Consent error: unknown: consent/${call}-failed`);
     },
   );

@@ -10,6 +10,7 @@ export interface ConsentGateTarget {
 }
 
 export interface NoConsentTarget {
+  setAnuncioBasico: (value: boolean) => void;
   openHome: () => void;
 }
 
@@ -46,7 +47,9 @@ export async function mostrarFormularioConsentimiento(
 
 /**
  * The no-consent screen's flow: forgets the answers so the form is asked again, and returns home
- * once the new answers allow ads. It leaves the home screen's ad flag and banner as they were.
+ * once the new answers allow ads. The ad flag follows the new answers, whatever they allow, so a
+ * user who narrows consent gets no personalised request afterwards; the home banner stays as it
+ * was until the next start.
  */
 export async function volverAPreguntarConsentimiento(
   target: NoConsentTarget,
@@ -60,5 +63,6 @@ export async function volverAPreguntarConsentimiento(
     console.log(`Consent error: ${describeFailure(e)}`);
     return;
   }
+  target.setAnuncioBasico(anuncioBasicoFrom(choices));
   if (adsAllowed(choices)) target.openHome();
 }

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../i18n';
 
-import { colors } from '../theme';
+import { colors, MIN_TOUCH } from '../theme';
+import { guardPress } from './tapGate';
 
 export const BARRA_TOP = 38;
 export const BARRA_HEIGHT = 50;
@@ -17,11 +18,10 @@ export function Barra({ navigation, texto }: Props) {
   return (
     <View style={styles.bar} testID="barra">
       <Pressable
-        onPress={() => navigation.goBack()}
+        onPress={guardPress(() => navigation.goBack())}
         style={styles.back}
         accessibilityRole="button"
         accessibilityLabel={Traductor('volverAtras')}
-        hitSlop={8}
         testID="barra-back"
       >
         <Text style={styles.backGlyph}>⬅️</Text>
@@ -50,7 +50,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.header,
   },
-  back: { padding: 4 },
+  back: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backGlyph: { fontSize: 26 },
   titleBox: {
     flexShrink: 1,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Traductor } from '../i18n';
 
 import { colors } from '../theme';
+import { guardPress } from './tapGate';
 
 type ListRoute = 'MiColeccion' | 'Buscar' | 'MisDeseados';
 
@@ -25,7 +26,7 @@ export function Botonera({ open }: Props) {
         <Pressable
           key={b.route}
           style={styles.button}
-          onPress={() => open(b.route)}
+          onPress={guardPress(() => open(b.route))}
           accessibilityRole="button"
           accessibilityLabel={Traductor(b.a11y)}
           testID={`botonera-${b.route}`}

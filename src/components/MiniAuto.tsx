@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
@@ -9,7 +9,7 @@ import type { UserData } from '../services/userData';
 import { colors, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
-import { guardPress, holdTapsUntilReleased, releaseTaps } from './tapGate';
+import { holdTapsUntilReleased, passesTap, releaseTaps } from './tapGate';
 import {
   actionsFor,
   membershipMark,
@@ -40,8 +40,24 @@ export function tileLabel(coche: Coche, membership: Membership): string {
   return shown;
 }
 
-function MiniAutoTile({ coleccion, anuncioBasico, ancho, showYear = false, ...coche }: MiniAutoProps) {
-  const { toy, modelName, seriesNum, photo, year } = coche;
+function MiniAutoTile({
+  toy,
+  col,
+  modelName,
+  series,
+  seriesDetalle,
+  seriesNum,
+  photo,
+  year,
+  coleccion,
+  anuncioBasico,
+  ancho,
+  showYear = false,
+}: MiniAutoProps) {
+  const coche = useMemo<Coche>(
+    () => ({ toy, col, modelName, series, seriesDetalle, seriesNum, photo, year }),
+    [toy, col, modelName, series, seriesDetalle, seriesNum, photo, year],
+  );
   // estado runs before the first drawing, so the tile never shows a wrong colour.
   const [membership, setMembership] = useState<Membership>(() => membershipOf(coleccion, toy));
   const [dialogShown, setDialogShown] = useState(false);
@@ -87,7 +103,8 @@ function MiniAutoTile({ coleccion, anuncioBasico, ancho, showYear = false, ...co
     [coleccion, anuncioBasico, estado, cerrar],
   );
 
-  const cocheSeleccionado = useCallback(() => {
+  const cocheSeleccionado = useCallback((event?: unknown) => {
+    if (!passesTap(event, false)) return;
     dialogOpen.current = true;
     // Until the dialog has slid in, the second tap of a double tap must not press its buttons.
     holdTapsUntilReleased();
@@ -103,7 +120,7 @@ function MiniAutoTile({ coleccion, anuncioBasico, ancho, showYear = false, ...co
     <>
       <Pressable
         style={[styles.tile, { width, backgroundColor: colour }]}
-        onPress={guardPress(cocheSeleccionado, false)}
+        onPress={cocheSeleccionado}
         accessibilityRole="button"
         accessibilityLabel={tileLabel(coche, membership)}
         testID={`tile-${toy}-${year}`}

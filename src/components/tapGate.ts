@@ -47,15 +47,20 @@ export function pointOf(event: unknown): TapPoint | null {
 }
 
 /**
- * The press handler of a guarded control: ignored while taps are held there; `holds` says the
- * press opens or closes a screen, so that the second tap of a double tap is not passed on.
+ * Whether a press goes through: not while taps are held where it landed. `holds` says the press
+ * opens or closes a screen, so that the second tap of a double tap is not passed on.
  */
+export function passesTap(event: unknown, holds = true): boolean {
+  const point = pointOf(event);
+  if (!tapAllowed(point)) return false;
+  if (holds && point !== null) holdTapsNear(point);
+  return true;
+}
+
+/** The press handler of a guarded control (see passesTap). */
 export function guardPress(onPress: () => void, holds = true): (event?: unknown) => void {
   return (event) => {
-    const point = pointOf(event);
-    if (!tapAllowed(point)) return;
-    if (holds && point !== null) holdTapsNear(point);
-    onPress();
+    if (passesTap(event, holds)) onPress();
   };
 }
 

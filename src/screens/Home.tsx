@@ -1,13 +1,18 @@
-import { useLayoutEffect, useEffect, useRef, useState, useCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { setAdFlag, useAdFlag } from '../ads/adFlag';
 import { AdBanner } from '../ads/AdBanner';
 import { mostrarFormularioConsentimiento } from '../ads/consentGate';
+import { Boton } from '../components/Boton';
 import { Botonera } from '../components/Botonera';
+import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../theme';
-import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
+import { guardPress } from '../components/tapGate';
+import { useRecordVersion } from '../components/useRecordVersion';
+import { loadCatalogue, logCatalogueFailure, useCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
+import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
@@ -19,25 +24,27 @@ import {
   type UserData,
 } from '../services/userData';
 import { comprobarVersion } from '../services/version';
+import { colors, MIN_TOUCH, spacing } from '../theme';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
 
+/** The record while the device store has not answered, or when it could not be read. */
+type RecordState = UserData | 'loading' | 'unreadable';
+
 export function Home({ navigation }: ScreenProps<'Velkaro'>) {
-  const [years, setYears] = useState<string[]>([]);
-  const [record, setRecord] = useState<UserData | null>(null);
-  const [anuncioBasico, setAnuncioBasico] = useState(true);
+  const [years, setYears] = useState<readonly string[]>([]);
+  const [record, setRecord] = useState<RecordState>('loading');
+  const anuncioBasico = useAdFlag();
   const [homeBanner, setHomeBanner] = useState(false);
   const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-
-    // The years come from the summary: the catalogue itself is not needed to draw them.
-    const cargarYear = () => setYears([...catalogueSummary.years]);
-    cargarYear();
-
-    // cargarMiColeccionLocalStorage
+  /**
+   * Reads the record, or creates it when the store holds none. A store that cannot be read is
+   * said so and nothing is written, so that what it holds is not overwritten; the user may try
+   * again.
+   */
+  const cargarMiColeccionLocalStorage = useCallback(() => {
+    setRecord('loading');
     ObtenerColleccionUsuarioLocalStorage().then(
       (stored) => {
         const loaded = stored ?? CrearColleccionUsuarioLocalStorage();
@@ -48,60 +55,86 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
           cloud,
         });
       },
-      (e: unknown) => console.log(`Could not read the user record: ${String(e)}`),
+      (e: unknown) => {
+        console.log(`Could not read the user record: ${String(e)}`);
+        setRecord('unreadable');
+      },
     );
+  }, [navigation]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    // The years come from the summary: the catalogue itself is not needed to draw them.
+    const cargarYear = () => setYears(catalogueSummary.years);
+    cargarYear();
+
+    cargarMiColeccionLocalStorage();
 
     // Starts while the record load waits for the store.
     void mostrarFormularioConsentimiento({
-      setAnuncioBasico,
+      setAnuncioBasico: setAdFlag,
       showHomeBanner: () => setHomeBanner(true),
       openNoConsent: () => openRoute(navigation, 'SinPermisos'),
     });
 
     // After the first paint, so that it is there before the first list screen opens.
     loadCatalogue().catch(logCatalogueFailure);
-  }, [navigation]);
+  }, [navigation, cargarMiColeccionLocalStorage]);
+
+  const ready = typeof record === 'object' ? record : null;
 
   // Until the store has answered there is no record to hand on, so presses are ignored.
   const open = useCallback(
     (route: ListRoute, year?: string) => {
-      if (record === null) return;
-      const params = { coleccion: record, anuncioBasico };
+      if (ready === null) return;
+      const params = { coleccion: ready, anuncioBasico };
       if (route === 'Year') openRoute(navigation, 'Year', { ...params, year: year ?? '' });
       else openRoute(navigation, route, params);
     },
-    [navigation, record, anuncioBasico],
+    [navigation, ready, anuncioBasico],
   );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <Pressable
-          onPress={() => open('Setting')}
+          style={styles.gear}
+          onPress={guardPress(() => open('Setting'))}
           accessibilityRole="button"
           accessibilityLabel={Traductor('configuracion')}
           testID="settings-button"
-          hitSlop={8}
         >
-          <Text style={styles.gear}>⚙️</Text>
+          <Text style={styles.gearGlyph}>⚙️</Text>
         </Pressable>
       ),
     });
   }, [navigation, open]);
 
+  const tallies = useYearTallies(ready);
+
   return (
     <ScreenBackground source={require('../../assets/splash.png')}>
+      {record === 'unreadable' && (
+        <View style={styles.storeError} testID="store-error" accessibilityRole="alert">
+          <Text style={styles.storeErrorText}>{Traductor('errorLeerDatos')}</Text>
+          <Boton
+            label={Traductor('reintentar')}
+            onPress={cargarMiColeccionLocalStorage}
+            holdsTaps={false}
+            testID="store-retry"
+          />
+        </View>
+      )}
       <ScrollView contentContainerStyle={styles.grid} testID="years-grid">
         {years.map((year) => (
-          <Pressable
+          <YearButton
             key={year}
-            style={styles.year}
+            year={year}
+            tally={tallies?.get(year)}
             onPress={() => open('Year', year)}
-            accessibilityRole="button"
-            testID={`year-${year}`}
-          >
-            <Text style={styles.yearText}>{year}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       {homeBanner && (
@@ -115,22 +148,88 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   );
 }
 
+/** Owned / total per year, once the catalogue and the record are at hand; new at every change. */
+function useYearTallies(record: UserData | null): Map<string, Tally> | null {
+  const catalogue = useCatalogue();
+  const version = useRecordVersion();
+  const coleccion = record?.coleccion;
+  const wishlist = record?.wishlist;
+  return useMemo(
+    () =>
+      catalogue && coleccion !== undefined && wishlist !== undefined
+        ? yearTallies(catalogue, { coleccion, wishlist })
+        : null,
+    // version: the record is changed in place, so its texts alone may not tell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [catalogue, coleccion, wishlist, version],
+  );
+}
+
+function YearButton({
+  year,
+  tally,
+  onPress,
+}: {
+  year: string;
+  tally: Tally | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Boton
+      style={[styles.year, tally?.complete === true && styles.complete]}
+      onPress={onPress}
+      testID={`year-${year}`}
+    >
+      <Text style={styles.yearText}>{year}</Text>
+      {tally && (
+        <>
+          <Text style={styles.figure} testID={`year-${year}-figure`}>
+            {tally.owned}/{tally.total}
+          </Text>
+          <CompletionBar owned={tally.owned} total={tally.total} style={styles.bar} />
+        </>
+      )}
+    </Boton>
+  );
+}
+
 const styles = StyleSheet.create({
-  gear: { fontSize: 30, marginHorizontal: 8 },
+  gear: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: spacing.xs,
+  },
+  gearGlyph: { fontSize: 30 },
+  storeError: {
+    margin: spacing.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.darkPanel,
+  },
+  storeErrorText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
-    paddingVertical: 12,
-    rowGap: 12,
+    paddingVertical: spacing.md,
+    rowGap: spacing.md,
   },
   year: {
-    ...buttonFace,
     width: 80,
     height: 50,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
-  yearText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
+  complete: { borderColor: colors.gold },
+  yearText: { color: colors.yellow, fontSize: 18, lineHeight: 21, fontWeight: 'bold' },
+  figure: { color: colors.yellow, fontSize: 12, lineHeight: 14 },
+  bar: { alignSelf: 'stretch', marginTop: 2 },
   banner: { alignItems: 'center' },
   botoneraSpace: { height: 51 },
 });

@@ -684,7 +684,7 @@ describe('lists file', () => {
     ['not text', { name: 'x.bin', bytes: new Uint8Array([0, 159, 146, 150]) }, 'archivoNoTexto'],
     ['without codes', fileOf('hello world'), 'archivoSinCodigos'],
     ['that is empty', fileOf(''), 'archivoSinCodigos'],
-  ])('refuses a file %s with its message and changes nothing', async (_, file, key) => {
+  ] as const)('refuses a file %s with its message and changes nothing', async (_, file, key) => {
     pickFile.mockResolvedValue(file);
     const record = await renderSetting();
     await press('btn-importarListas');

@@ -1,9 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { setAdFlag } from '../ads/adFlag';
 import { volverAPreguntarConsentimiento } from '../ads/consentGate';
+import { Boton } from '../components/Boton';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../theme';
+import { colors } from '../theme';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
@@ -19,6 +21,7 @@ export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'na
     if (enCurso.current) return;
     enCurso.current = true;
     void volverAPreguntarConsentimiento({
+      setAnuncioBasico: setAdFlag,
       openHome: () => openRoute(navigation, 'Velkaro'),
     }).finally(() => {
       enCurso.current = false;
@@ -35,14 +38,14 @@ export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'na
                 {Traductor(key)}
               </Text>
             ))}
-            <Pressable
+            <Boton
               style={styles.button}
+              textStyle={styles.buttonText}
+              label={Traductor('SinPublicidad5')}
               onPress={mostrarFormularioConsentimiento}
-              accessibilityRole="button"
+              holdsTaps={false}
               testID="sinpermisos-button"
-            >
-              <Text style={styles.buttonText}>{Traductor('SinPublicidad5')}</Text>
-            </Pressable>
+            />
           </ScrollView>
         </View>
       </View>
@@ -63,12 +66,6 @@ const styles = StyleSheet.create({
   },
   content: { padding: 14, gap: 10 },
   text: { color: colors.white, fontSize: 15, textAlign: 'center' },
-  button: {
-    ...buttonFace,
-    alignSelf: 'center',
-    marginTop: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-  },
-  buttonText: { color: colors.yellow, fontSize: 17, fontWeight: 'bold' },
+  button: { alignSelf: 'center', marginTop: 4, paddingVertical: 10, paddingHorizontal: 20 },
+  buttonText: { fontSize: 17 },
 });

@@ -1,0 +1,96 @@
+// The home screen's own start: the record load, a store that cannot be read, and the year figures.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { stored } from '../../test/deviceStore';
+import { loadCatalogue } from '../data/catalogue';
+import { Catalogo } from '../data/catalogo';
+import type { ScreenProps } from '../navigation/routes';
+import { changeList } from '../services/record';
+import * as store from '../services/store';
+import { flushStore, setData } from '../services/store';
+import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
+import { Home } from './Home';
+
+jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
+jest.mock('../ads/consentGate', () => ({
+  mostrarFormularioConsentimiento: jest.fn(async () => {}),
+}));
+
+async function renderHome() {
+  const navigate = jest.fn();
+  const navigation = { navigate, setOptions: jest.fn() };
+  const props = { navigation, route: { key: 'home', name: 'Velkaro' } };
+  await render(<Home {...(props as unknown as ScreenProps<'Velkaro'>)} />);
+  await act(() => flushStore());
+  return navigate;
+}
+
+/** The record that the year button hands on. */
+async function recordOfYearScreen(navigate: jest.Mock, year = '2024'): Promise<UserData> {
+  navigate.mockClear();
+  await fireEvent.press(screen.getByTestId(`year-${year}`));
+  const [route, params] = navigate.mock.calls[0] ?? [];
+  expect(route).toBe('Year');
+  return (params as { coleccion: UserData }).coleccion;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a device store that cannot be read', () => {
+  it('says so, writes nothing and ignores the buttons; a retry that reads loads the record', async () => {
+    await setData(USER_DATA_KEY, { ...defaultUserData(), coleccion: 'AAA01,' });
+    await flushStore();
+    const read = jest.spyOn(store, 'getData').mockRejectedValue(new Error('I/O error'));
+    const write = jest.spyOn(store, 'setData');
+
+    const navigate = await renderHome();
+    expect(screen.getByTestId('store-error')).toHaveTextContent(
+      'Your saved collection could not be read. Nothing has been changed.',
+      { exact: false },
+    );
+    await fireEvent.press(screen.getByTestId('year-2024'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+
+    read.mockRestore();
+    await fireEvent.press(screen.getByTestId('store-retry'));
+    await act(() => flushStore());
+    expect(screen.queryByTestId('store-error')).toBeNull();
+    expect((await recordOfYearScreen(navigate)).coleccion).toBe('AAA01,');
+    expect(write).not.toHaveBeenCalled();
+    expect(await stored(USER_DATA_KEY)).toMatchObject({ coleccion: 'AAA01,' });
+  });
+
+  it('a store that holds nothing still creates the record at once', async () => {
+    const navigate = await renderHome();
+    expect(screen.queryByTestId('store-error')).toBeNull();
+    expect(await recordOfYearScreen(navigate)).toEqual(defaultUserData());
+    expect(await stored(USER_DATA_KEY)).toEqual(defaultUserData());
+  });
+});
+
+describe('year figures', () => {
+  const cars2024 = Catalogo.filter((c) => c.year === '2024');
+
+  it('show owned / total once the catalogue is at hand, and follow a change of the lists', async () => {
+    const [a, b] = cars2024;
+    await setData(USER_DATA_KEY, { ...defaultUserData(), coleccion: `${a!.toy},` });
+    const navigate = await renderHome();
+    await act(async () => {
+      await loadCatalogue();
+    });
+    expect(screen.getByTestId('year-2024-figure')).toHaveTextContent('1/68');
+    expect(screen.getByTestId('year-2023-figure')).toHaveTextContent('0/443');
+
+    const record = await recordOfYearScreen(navigate);
+    await act(() => changeList(record, 'addAuto', b!.toy));
+    expect(screen.getByTestId('year-2024-figure')).toHaveTextContent('2/68');
+    await act(() => changeList(record, 'addWishList', cars2024[2]!.toy));
+    expect(screen.getByTestId('year-2024-figure')).toHaveTextContent('2/68');
+  });
+});
