@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
+import type { ConsentChoices, Purpose } from '../src/ads/AdService';
+import { adsAllowed, anuncioBasicoFrom, consentLogLines } from '../src/ads/consentDecisions';
 import { en } from '../src/i18n/en';
-import { newPhone, openApp, storedRecord, appEnvironment } from './harness';
+import { appEnvironment, recordHolds, storedRecord } from './harness';
+import { openFirstSeries, openYear, startPhone, until, waitingFor, type Phone } from './kit';
 
 const env = appEnvironment();
 
@@ -27,14 +30,9 @@ const consentLinePrefixes = [
   'createAPersonalisedContentProfile:',
 ];
 
-/** A fresh phone; the photo host is out of reach, as offline. */
-async function newOfflinePhone(): Promise<{ phone: BrowserContext; page: Page; log: string[] }> {
-  const phone = await newPhone(env.browser);
-  await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
-  const page = await phone.newPage();
-  const log: string[] = [];
-  page.on('console', (message) => log.push(message.text()));
-  return { phone, page, log };
+/** A fresh phone whose consent form is still to answer. */
+async function newOfflinePhone(): Promise<Phone> {
+  return startPhone(env.browser, { answers: null, consent: 'keep' });
 }
 
 /** The six consent lines written last, in the order written. */
@@ -43,23 +41,7 @@ function lastConsentLines(log: string[]): string[] {
   return lines.slice(-6);
 }
 
-async function openYear(page: Page) {
-  await page.getByTestId(`year-${year}`).click();
-  await page.getByTestId('year-screen').waitFor();
-}
-
-/** From home to the newest year's first series, with its car grid drawn; gives a tile's id. */
-async function openFirstSeries(page: Page): Promise<string> {
-  await openYear(page);
-  await page
-    .getByTestId(/^serie-/)
-    .first()
-    .click();
-  await page.getByTestId('serie-screen').waitFor();
-  const tile = page.getByTestId(/^tile-/).first();
-  await tile.waitFor();
-  return (await tile.getAttribute('data-testid')) ?? '';
-}
+const openNewestYear = (page: Page) => openYear(page, year);
 
 /** One press of a list button in the tile's dialog: add to the collection, or take it out. */
 async function pressListButton(page: Page, tileId: string) {
@@ -74,8 +56,7 @@ const interstitial = (page: Page) => page.getByTestId('test-interstitial');
 
 describe('consent', () => {
   test('refusing leads to the no-consent screen; accepting from there returns home without a banner until the next start', async () => {
-    const { phone, page, log } = await newOfflinePhone();
-    await openApp(page, env.web.url, { consent: 'keep' });
+    const { page, log, close } = await newOfflinePhone();
 
     const form = page.getByTestId('consent-form');
     await form.waitFor();
@@ -110,13 +91,7 @@ describe('consent', () => {
     );
     assert.equal(await page.getByTestId('ad-banner-bannerHome').count(), 0);
 
-    // Other screens show their banners, still with the flag from the first answers.
-    await openYear(page);
-    const yearBanner = page.getByTestId('ad-banner-bannerYear');
-    await yearBanner.getByText(en.anuncioPrueba).waitFor();
-    assert.ok(await yearBanner.getByText('non-personalised: true').isVisible());
-    const box = await yearBanner.getByTestId('test-banner').boundingBox();
-    assert.deepEqual([box?.width, box?.height], [320, 100]);
+    // (the flag of the later ad requests: see 'answers given again')
 
     // A later start: the stored answers are used without the form, and the home banner shows.
     await page.reload();
@@ -124,12 +99,11 @@ describe('consent', () => {
     await homeBanner.getByText('non-personalised: false').waitFor();
     assert.equal(await form.count(), 0);
     assert.equal(await page.getByTestId('sinpermisos-screen').count(), 0);
-    await phone.close();
+    await close();
   });
 
   test('basic ads only: the home banner shows, non-personalised, and so do the other screens', async () => {
-    const { phone, page } = await newOfflinePhone();
-    await openApp(page, env.web.url, { consent: 'keep' });
+    const { page, close } = await newOfflinePhone();
     const form = page.getByTestId('consent-form');
     await form.waitFor();
     await form.getByTestId('consent-purpose-1').click();
@@ -141,31 +115,116 @@ describe('consent', () => {
     const banner = await homeBanner.getByTestId('test-banner').boundingBox();
     const bar = await page.getByTestId('botonera').boundingBox();
     assert.ok(banner && bar && banner.y + banner.height <= bar.y);
-    await openYear(page);
-    await page.getByTestId('ad-banner-bannerYear').getByText('non-personalised: true').waitFor();
-    await phone.close();
+    await openNewestYear(page);
+    const yearBanner = page.getByTestId('ad-banner-bannerYear');
+    await yearBanner.getByText('non-personalised: true').waitFor();
+    const box = await yearBanner.getByTestId('test-banner').boundingBox();
+    assert.deepEqual([box?.width, box?.height], [320, 100]);
+    await close();
   });
 
   test('when the consent calls fail there is no home banner and no navigation, and ads stay non-personalised', async () => {
-    const { phone, page, log } = await newOfflinePhone();
-    const failed = page.waitForEvent('console', (m) => m.text().startsWith('Consent error:'));
-    await openApp(page, `${env.web.url}?fakeAdsFail=consent`);
-    await failed;
+    const { page, log, close } = await startPhone(env.browser, {
+      answers: null,
+      query: '?fakeAdsFail=consent',
+    });
+    await until(() => log.some((l) => l.startsWith('Consent error:')));
     assert.equal(await page.getByTestId('consent-form').count(), 0);
     assert.equal(await page.getByTestId('ad-banner-bannerHome').count(), 0);
     assert.equal(await page.getByTestId('sinpermisos-screen').count(), 0);
     assert.deepEqual(lastConsentLines(log), []);
-    await openYear(page);
+    await openNewestYear(page);
     await page.getByTestId('ad-banner-bannerYear').getByText('non-personalised: true').waitFor();
-    await phone.close();
+    await close();
   });
+});
+
+describe('answers given again', () => {
+  // First answers that lead to the no-consent screen, then answers that allow ads: every ad
+  // asked for after the second answers carries the flag of the second answers.
+  const paths: {
+    name: string;
+    first: 'reject-all' | Purpose[];
+    /** What the form keeps of the first answers. */
+    firstKept: ConsentChoices;
+    firstFlag: boolean;
+    second: 'accept-all' | Purpose[];
+    secondFlag: boolean;
+  }[] = [
+    {
+      name: 'personalisation without storage, then basic ads only',
+      first: [3, 4, 5, 6],
+      firstKept: { 1: false, 2: false, 3: true, 4: true, 5: true, 6: true },
+      firstFlag: false,
+      second: [1, 2],
+      secondFlag: true,
+    },
+    {
+      name: 'nothing, then everything',
+      first: 'reject-all',
+      firstKept: { 1: false, 2: false, 3: false, 4: false, 5: false, 6: false },
+      firstFlag: true,
+      second: 'accept-all',
+      secondFlag: false,
+    },
+  ];
+
+  /** Answers the open form: all or none, or these purposes switched on and saved. */
+  async function answer(page: Page, choice: 'reject-all' | 'accept-all' | Purpose[]) {
+    const form = page.getByTestId('consent-form');
+    await form.waitFor();
+    if (typeof choice === 'string') {
+      await form.getByTestId(`consent-${choice}`).tap();
+    } else {
+      for (const p of choice) await form.getByTestId(`consent-purpose-${p}`).tap();
+      await form.getByTestId('consent-save').tap();
+    }
+    await form.waitFor({ state: 'detached' });
+  }
+
+  for (const path of paths) {
+    test(
+      `${path.name}: the later ads carry the second answers' flag`,
+      waitingFor("ads asked for after the consent is given again carry the new answers' flag"),
+      async () => {
+        const { page, log, close } = await newOfflinePhone();
+        await answer(page, path.first);
+        const sinPermisos = page.getByTestId('sinpermisos-screen');
+        await sinPermisos.waitFor();
+        const stored = await page.evaluate(() => window.localStorage.getItem('consent:answers'));
+        assert.ok(stored);
+        const firstAnswers = JSON.parse(stored) as ConsentChoices;
+        assert.deepEqual(firstAnswers, path.firstKept);
+        assert.equal(adsAllowed(firstAnswers), false);
+        assert.equal(anuncioBasicoFrom(firstAnswers), path.firstFlag);
+        assert.deepEqual(lastConsentLines(log), consentLogLines(firstAnswers));
+
+        await sinPermisos.getByTestId('sinpermisos-button').tap();
+        await answer(page, path.second);
+        await sinPermisos.waitFor({ state: 'detached' });
+        await page.getByTestId(`year-${year}`).waitFor();
+        const flag = `non-personalised: ${String(path.secondFlag)}`;
+
+        await page.getByTestId('botonera-Buscar').tap();
+        await page.getByTestId('ad-banner-bannerSearch').getByText(flag).waitFor();
+        await page.getByTestId('buscar-screen').waitFor();
+        await page.goBack();
+        await page.getByTestId('buscar-screen').waitFor({ state: 'detached' });
+
+        const { tile } = await openFirstSeries(page);
+        await page.getByTestId('ad-banner-bannerSeries').getByText(flag).waitFor();
+        for (let press = 1; press <= 11; press++) await pressListButton(page, tile);
+        await interstitial(page).getByText(flag).waitFor();
+        await close();
+      },
+    );
+  }
 });
 
 describe('tile interstitial pacing', () => {
   test('press 11 shows one interstitial, press 22 within five minutes none; after a local delete press 11 shows again', async () => {
-    const { phone, page } = await newOfflinePhone();
-    await openApp(page, env.web.url);
-    const tileId = await openFirstSeries(page);
+    const { page, close } = await startPhone(env.browser, { answers: null });
+    const { tile: tileId } = await openFirstSeries(page);
 
     for (let press = 1; press <= 22; press++) {
       await pressListButton(page, tileId);
@@ -178,9 +237,8 @@ describe('tile interstitial pacing', () => {
         assert.equal(await interstitial(page).count(), 0, `press ${press}`);
       }
     }
-    const record = await storedRecord(page);
-    assert.equal(record?.escrituras, 0);
-    const stamp = record?.fechaUltimoAnuncio;
+    await recordHolds(page, { escrituras: 0 });
+    const stamp = (await storedRecord(page))?.fechaUltimoAnuncio;
     assert.ok(typeof stamp === 'string' && stamp > '2000-01-01T00:00:00.000Z');
 
     // Delete the local data from the settings screen: the pacing starts again from its defaults,
@@ -198,23 +256,24 @@ describe('tile interstitial pacing', () => {
     await page.getByRole('link', { name: 'Velkaro, back' }).click();
     await page.getByTestId('setting-screen').waitFor({ state: 'detached' });
     await page.getByTestId(`year-${year}`).waitFor();
-    const again = await openFirstSeries(page);
+    const { tile: again } = await openFirstSeries(page);
     for (let press = 1; press <= 10; press++) await pressListButton(page, again);
     assert.equal(await interstitial(page).count(), 0);
     await pressListButton(page, again);
     await interstitial(page).waitFor();
-    await phone.close();
+    await close();
   });
 
   test('a show that fails still stamps the time, and the count starts again', async () => {
-    const { phone, page } = await newOfflinePhone();
-    await openApp(page, `${env.web.url}?fakeAdsFail=show`);
-    const tileId = await openFirstSeries(page);
+    const { page, close } = await startPhone(env.browser, {
+      answers: null,
+      query: '?fakeAdsFail=show',
+    });
+    const { tile: tileId } = await openFirstSeries(page);
     for (let press = 1; press <= 11; press++) await pressListButton(page, tileId);
     assert.equal(await interstitial(page).count(), 0);
-    const record = await storedRecord(page);
-    assert.equal(record?.escrituras, 0);
-    assert.notEqual(record?.fechaUltimoAnuncio, '2000-01-01T00:00:00.000Z');
-    await phone.close();
+    await recordHolds(page, { escrituras: 0 });
+    assert.notEqual((await storedRecord(page))?.fechaUltimoAnuncio, '2000-01-01T00:00:00.000Z');
+    await close();
   });
 });

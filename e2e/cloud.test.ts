@@ -1,103 +1,35 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { en } from '../src/i18n/en';
+import { appEnvironment, listsStored, storedRecord } from './harness';
 import {
-  newPhone,
-  openApp,
-  startCloud,
-  storedRecord,
-  appEnvironment,
-  listsStored,
-} from './harness';
+  MESSAGES,
+  PASSWORD,
+  alertShown,
+  openSignUp,
+  signedInPhone,
+  waitingFor,
+  closeInterstitialIfShown,
+  newEmail,
+  openSettings,
+  signUp,
+  startPhone,
+  submitAccountForm,
+  userText,
+} from './kit';
 
 // The account journeys on the web build: sign-up and sign-in against the local cloud
 // stand-in, backup and restore of the lists, local delete, account deletion, and a cloud that
 // goes away in the middle of the work.
 
-// kept across a stop and a restart of the stand-in
-const dataDir = mkdtempSync(join(tmpdir(), 'velkaro-cloud-e2e-'));
+const env = appEnvironment();
 
-const env = appEnvironment({ cloudDataDir: dataDir });
-
-after(() => {
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const PASSWORD = 'secret123';
-let accounts = 0;
-const newEmail = () => `user${++accounts}-${Date.now()}@example.com`;
-
-interface Phone {
-  page: Page;
-  /** Texts of the browser alerts, in order; each was accepted. */
-  alerts: string[];
-  close: () => Promise<void>;
-}
-
-/** A new phone on the app; `query` is added to its address, e.g. "?fakeAdsFail=show". */
-async function startPhone(query = ''): Promise<Phone> {
-  const context = await newPhone(env.browser);
-  const page = await context.newPage();
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await openApp(page, `${env.web.url}${query}`);
-  return { page, alerts, close: () => context.close() };
-}
-
-/** Waits until an alert with this text has been shown. */
-async function alertShown(phone: Phone, text: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!phone.alerts.includes(text)) {
-    if (Date.now() > deadline)
-      throw new Error(`no alert "${text}"; saw ${JSON.stringify(phone.alerts)}`);
-    await phone.page.waitForTimeout(50);
-  }
-}
-
-const userText = (page: Page) => page.getByTestId('user-text');
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('settings-button').click();
-  await page.getByTestId('setting-screen').waitFor();
-}
-
-async function waitForUser(page: Page, text: string): Promise<void> {
-  await userText(page).filter({ hasText: text }).waitFor();
-}
-
-/** From the settings screen, through the sign-in screen to the sign-up screen. */
-async function signUp(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await page.getByTestId('login-link').click();
-  await page.getByTestId('login-screen').getByTestId('link-signup').click();
-  const form = page.getByTestId('signup-screen');
-  await form.getByPlaceholder('Email').fill(email);
-  await form.getByPlaceholder('Password').fill(password);
-  await form.getByTestId('btn-main').click();
-  await waitForUser(page, email);
-}
-
-async function fillLogin(page: Page, email: string, password: string): Promise<Locator> {
-  const form = page.getByTestId('login-screen');
-  await form.getByPlaceholder('Email').fill(email);
-  await form.getByPlaceholder('Password').fill(password);
-  return form;
-}
-
-/** Closes the test interstitial if one shows; the settings screen carries on under it. */
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const ad = page.getByTestId('test-interstitial-close');
-  if ((await ad.count()) > 0) await ad.click();
-}
+const waitForUser = (page: Page, text: string) =>
+  userText(page).filter({ hasText: text }).waitFor();
 
 /** Runs a settings action whose ad is shown first and waits for the dialog it opens. */
 async function runWithAd(page: Page, button: string, dialog: string): Promise<void> {
@@ -136,7 +68,7 @@ async function markTwoCars(page: Page): Promise<{ owned: string; wanted: string 
 }
 
 test('sign-up, backup, local delete and restore bring the lists back', async () => {
-  const phone = await startPhone();
+  const phone = await startPhone(env.browser);
   const { page } = phone;
   const { owned, wanted } = await markTwoCars(page);
 
@@ -176,27 +108,27 @@ test('sign-up, backup, local delete and restore bring the lists back', async () 
 
 test('sign-in: wrong password, reset without an e-mail, then the right password', async () => {
   const email = newEmail();
-  const first = await startPhone('?fakeAdsFail=show');
+  const first = await startPhone(env.browser, { query: '?fakeAdsFail=show' });
   await openSettings(first.page);
   await signUp(first.page, email);
   await first.close();
 
-  const phone = await startPhone('?fakeAdsFail=show');
+  const phone = await startPhone(env.browser, { query: '?fakeAdsFail=show' });
   const { page } = phone;
   await openSettings(page);
   await waitForUser(page, en.anonimo);
   await page.getByTestId('login-link').click();
 
-  let form = await fillLogin(page, email, 'not-the-password');
-  await form.getByTestId('btn-main').click();
+  await submitAccountForm(page, 'login-screen', email, 'not-the-password');
   await alertShown(phone, en.credencialesInvalidas);
 
-  form = await fillLogin(page, '', '');
+  const form = page.getByTestId('login-screen');
+  await form.getByPlaceholder('Email').fill('');
+  await form.getByPlaceholder('Password').fill('');
   await form.getByTestId('link-reset').click();
   await alertShown(phone, en.relleneEmail);
 
-  form = await fillLogin(page, email, PASSWORD);
-  await form.getByTestId('btn-main').click();
+  await submitAccountForm(page, 'login-screen', email, PASSWORD);
   await waitForUser(page, email);
   assert.equal(await page.getByTestId('login-screen').count(), 0);
   assert.deepEqual(phone.alerts, [en.credencialesInvalidas, en.relleneEmail]);
@@ -204,7 +136,7 @@ test('sign-in: wrong password, reset without an e-mail, then the right password'
 });
 
 test('deleting the account removes it and its backup', async () => {
-  const phone = await startPhone();
+  const phone = await startPhone(env.browser);
   const { page } = phone;
   await openSettings(page);
   const email = newEmail();
@@ -222,15 +154,11 @@ test('deleting the account removes it and its backup', async () => {
   // The account is gone: signing in with it fails, and a new account of the same address
   // finds no backup to restore.
   await page.getByTestId('login-link').click();
-  const form = await fillLogin(page, email, PASSWORD);
-  await form.getByTestId('btn-main').click();
+  const form = await submitAccountForm(page, 'login-screen', email);
   await alertShown(phone, en.credencialesInvalidas);
 
   await form.getByTestId('link-signup').click();
-  const signup = page.getByTestId('signup-screen');
-  await signup.getByPlaceholder('Email').fill(email);
-  await signup.getByPlaceholder('Password').fill(PASSWORD);
-  await signup.getByTestId('btn-main').click();
+  await submitAccountForm(page, 'signup-screen', email);
   await waitForUser(page, email);
   await page.getByTestId('btn-cargarBackup').click();
   await closeInterstitialIfShown(page);
@@ -239,7 +167,7 @@ test('deleting the account removes it and its backup', async () => {
 });
 
 test('a cloud that stops answering fails the backup loudly and loses nothing', async () => {
-  const phone = await startPhone();
+  const phone = await startPhone(env.browser);
   const { page } = phone;
   await page.evaluate(() => {
     const text = window.localStorage.getItem('userData') ?? '{}';
@@ -254,7 +182,7 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
   const email = newEmail();
   await signUp(page, email);
 
-  await env.cloud.close();
+  await env.cloud.stop();
   try {
     await page.getByTestId('btn-hacerBackup').click();
     await alertShown(phone, en.errorBackup);
@@ -264,7 +192,7 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
     assert.equal(record?.coleccion, 'AAA1,');
     assert.equal(record?.wishlist, 'BBB2,');
   } finally {
-    env.cloud = await startCloud(dataDir);
+    await env.cloud.start();
   }
 
   // back up again once the cloud is back (the button returns when the next ad has loaded)
@@ -276,4 +204,51 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
   await runWithAd(page, 'btn-cargarBackup', 'dialog-restoreDone');
   await listsStored(page, 'AAA1,', 'BBB2,');
   await phone.close();
+});
+
+describe('account errors', () => {
+  test('sign-up with a 5-character password says how long a password must be', async () => {
+    const phone = await startPhone(env.browser);
+    await openSettings(phone.page);
+    await openSignUp(phone.page);
+    await submitAccountForm(phone.page, 'signup-screen', newEmail(), 'abcde');
+    await alertShown(phone, MESSAGES.weakPassword);
+    // nobody signed up: still on the form
+    assert.ok(await phone.page.getByTestId('signup-screen').isVisible());
+    assert.deepEqual(phone.alerts, [MESSAGES.weakPassword]);
+    await phone.close();
+  });
+
+  test('sign-up with an address already used says the account exists', async () => {
+    const { phone: first, email } = await signedInPhone(env.browser);
+    await first.close();
+    const phone = await startPhone(env.browser);
+    await openSettings(phone.page);
+    await openSignUp(phone.page);
+    await submitAccountForm(phone.page, 'signup-screen', email);
+    await alertShown(phone, MESSAGES.emailInUse);
+    assert.deepEqual(phone.alerts, [MESSAGES.emailInUse]);
+    await phone.close();
+  });
+
+  test(
+    'sign-in against a cloud that refuses says there is no connection',
+    waitingFor('a sign-in answered 503 shown as the network message'),
+    async () => {
+      const { phone: first, email } = await signedInPhone(env.browser);
+      await first.close();
+      const phone = await startPhone(env.browser);
+      await openSettings(phone.page);
+      await phone.page.getByTestId('login-link').click();
+      env.cloud.setFaults('refuse');
+      try {
+        await submitAccountForm(phone.page, 'login-screen', email);
+        await alertShown(phone, MESSAGES.noConnection);
+      } finally {
+        await env.cloud.mend();
+      }
+      assert.deepEqual(phone.alerts, [MESSAGES.noConnection]);
+      await phone.close();
+    },
+  );
 });

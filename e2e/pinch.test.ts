@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { newPhone, openApp, appEnvironment } from './harness';
+import { appEnvironment } from './harness';
+import { startPhone, TILE } from './kit';
 
 const env = appEnvironment();
 
@@ -61,11 +62,9 @@ async function spread(cdp: CDPSession, at: { x: number; y: number }, far: number
 }
 
 test('a pinch scales the dialog photo about its focal point and eases back to 1; a new pinch stops the return', async () => {
-  const phone = await newPhone(env.browser);
   // The photo host is out of reach: the photo's area stays empty and the zoom works the same.
-  await phone.route('https://static.wikia.nocookie.net/**', (route) => route.abort());
-  const page = await phone.newPage();
-  await openApp(page, env.web.url);
+  const phone = await startPhone(env.browser);
+  const { page } = phone;
   const year = await page
     .getByTestId(/^year-/)
     .first()
@@ -75,10 +74,7 @@ test('a pinch scales the dialog photo about its focal point and eases back to 1;
     .getByTestId(/^serie-/)
     .first()
     .click();
-  await page
-    .getByTestId(/^tile-/)
-    .first()
-    .click();
+  await page.getByTestId(TILE).first().click();
 
   const photo = page.getByTestId('dialog-photo');
   await photo.waitFor();

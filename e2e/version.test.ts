@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { setMinimumVersion } from '../localcloud/setMinVersion';
 import { en } from '../src/i18n/en';
-import { newPhone, openApp, storedRecord, appEnvironment } from './harness';
+import { appEnvironment, openApp, storedRecord } from './harness';
+import { startPhone as startKitPhone } from './kit';
 
 // The minimum supported version, read from the cloud at most once in 48 hours, sends an older
 // app to the update screen. The web build's version is the app config's, 1.0.0.
@@ -14,16 +15,7 @@ const env = appEnvironment();
 
 /** A new phone whose ad consent is already given, so that no form covers the screens. */
 async function startPhone(): Promise<Page> {
-  const context = await newPhone(env.browser);
-  await context.addInitScript(() => {
-    if (window.localStorage.getItem('consent:answers') === null) {
-      window.localStorage.setItem(
-        'consent:answers',
-        JSON.stringify({ 1: true, 2: true, 3: true, 4: true, 5: true, 6: true }),
-      );
-    }
-  });
-  return context.newPage();
+  return (await startKitPhone(env.browser, { open: false })).page;
 }
 
 const updateText = (page: Page) => page.getByText(en.VersionMinima);
