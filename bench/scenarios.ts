@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -253,12 +253,15 @@ export async function pinch(
   const phone = await openHome(browser, url);
   const { page, cdp } = phone;
   try {
+    // at a user's pace, so that no tap is taken for the second half of a double tap
     await page.getByTestId(`year-${year}`).tap();
+    await page.getByTestId('year-screen').waitFor();
+    await settle(page);
     await page.getByTestId(`serie-${serie}`).tap();
-    await page
-      .locator(`${byTestId('serie-screen')} ${TILES}`)
-      .first()
-      .tap();
+    const tile = page.locator(`${byTestId('serie-screen')} ${TILES}`).first();
+    await tile.waitFor();
+    await settle(page);
+    await tile.tap();
     const photo = page.getByTestId('dialog-photo');
     await photo.waitFor();
     // the dialog slides in
@@ -356,7 +359,8 @@ export async function scrollResults(
 
 /**
  * The app's JS heap after a fixed journey: a series, a car's dialog, a name search, and the
- * collection of the seeded record, after a forced garbage collection.
+ * collection of the seeded record, after a forced garbage collection. Taps come at a user's pace:
+ * the app takes a second tap on the same spot right after a screen change for a double tap.
  */
 export async function heapAfterJourney(
   browser: Browser,
@@ -365,34 +369,37 @@ export async function heapAfterJourney(
 ): Promise<HeapUsage> {
   const phone = await openHome(browser, appUrl, journey.record);
   const { page } = phone;
+  const step = async (
+    target: ReturnType<Page['locator']>,
+    then: ReturnType<Page['locator']>,
+    state: 'visible' | 'detached' = 'visible',
+  ) => {
+    await target.tap();
+    await then.first().waitFor({ state });
+    await settle(page);
+  };
+  const tiles = (screen: string) => page.locator(`${byTestId(screen)} ${TILES}`);
   try {
-    await page.getByTestId(`year-${journey.year}`).tap();
-    await page.getByTestId(`serie-${journey.serie}`).tap();
-    await page
-      .locator(`${byTestId('serie-screen')} ${TILES}`)
-      .first()
-      .tap();
-    await page.getByTestId('dialog-close').tap();
-    await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
-    await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('year-screen').getByTestId('barra-back').tap();
-    await page.getByTestId('year-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('botonera-Buscar').tap();
+    await step(page.getByTestId(`year-${journey.year}`), page.getByTestId('year-screen'));
+    await step(page.getByTestId(`serie-${journey.serie}`), tiles('serie-screen'));
+    await step(tiles('serie-screen').first(), page.getByTestId('dialog-close'));
+    await step(page.getByTestId('dialog-close'), page.getByTestId('car-dialog'), 'detached');
+    await step(
+      page.getByTestId('serie-screen').getByTestId('barra-back'),
+      page.getByTestId('serie-screen'),
+      'detached',
+    );
+    await step(
+      page.getByTestId('year-screen').getByTestId('barra-back'),
+      page.getByTestId('year-screen'),
+      'detached',
+    );
+    await step(page.getByTestId('botonera-Buscar'), page.getByTestId('buscar-screen'));
     await page.getByTestId('switch-nombre').tap();
     await page.getByTestId('input-nombre').fill(journey.text);
-    await page.getByTestId('btn-buscar').tap();
-    await page
-      .locator(`${byTestId('buscar-screen')} ${TILES}`)
-      .first()
-      .waitFor();
-    await page.locator(headerBack).last().tap();
-    await page.getByTestId('buscar-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('botonera-MiColeccion').tap();
-    await page
-      .locator(`${byTestId('coleccion-screen')} ${TILES}`)
-      .first()
-      .waitFor();
+    await step(page.getByTestId('btn-buscar'), tiles('buscar-screen'));
+    await step(page.locator(headerBack).last(), page.getByTestId('buscar-screen'), 'detached');
+    await step(page.getByTestId('botonera-MiColeccion'), tiles('coleccion-screen'));
     await settle(page, 1000);
     return await heapAfterGc(phone.cdp);
   } finally {
