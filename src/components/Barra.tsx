@@ -11,10 +11,12 @@ export const BARRA_HEIGHT = 50;
 interface Props {
   navigation: { goBack: () => void };
   texto: string;
+  /** A small line under the title, such as the series' counts. */
+  detalle?: string;
 }
 
 /** The top bar of the screens that hide the stack's header: a back button and a title. */
-export function Barra({ navigation, texto }: Props) {
+export function Barra({ navigation, texto, detalle }: Props) {
   return (
     <View style={styles.bar} testID="barra">
       <Pressable
@@ -30,6 +32,11 @@ export function Barra({ navigation, texto }: Props) {
         <Text style={styles.title} numberOfLines={1} testID="barra-title">
           {texto}
         </Text>
+        {detalle !== undefined && (
+          <Text style={styles.detail} numberOfLines={1} testID="barra-detail">
+            {detalle}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -61,11 +68,12 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: 12,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: 2,
     borderColor: colors.white,
     borderWidth: 2,
     borderRadius: 6,
     backgroundColor: colors.button,
   },
-  title: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
+  title: { color: colors.yellow, fontSize: 18, lineHeight: 22, fontWeight: 'bold' },
+  detail: { color: colors.yellow, fontSize: 12, lineHeight: 14 },
 });

@@ -1,26 +1,39 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import type { CarGroup } from '../data/collection';
 import type { Coche } from '../data/coche';
 import type { UserData } from '../services/userData';
-
+import { colors, spacing } from '../theme';
 import { MiniAuto, TILE_HEIGHT } from './MiniAuto';
 
 export const GRID_GAP = 2;
+const COLUMNS = 3;
 const ROW = TILE_HEIGHT + GRID_GAP;
+export const GROUP_HEADER_HEIGHT = 40;
 
 interface Props {
-  coches: readonly Coche[];
+  /** The cars, rows filled left to right in the list's order; or `groups`, each under a header. */
+  coches?: readonly Coche[];
+  groups?: readonly CarGroup[];
   coleccion: UserData;
   anuncioBasico: boolean;
-  /** Tile width; without it each tile takes a third of the grid. */
-  ancho?: number;
+  /** Three tiles and two gaps fill the window's width; else each tile takes a third of the grid. */
+  fillWidth?: boolean;
+  /** The tiles tell their year, where cars of several years stand together. */
+  showYear?: boolean;
+  /** A new value scrolls the grid back to its top. */
+  scrollKey?: unknown;
+  ListHeaderComponent?: ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -28,43 +41,141 @@ interface Props {
 // One toy code stands in two years, so the code alone does not tell two tiles apart.
 export const cocheKey = (coche: Coche): string => `${coche.toy}-${coche.year}`;
 
-// Rows are of one height, so nothing needs measuring while scrolling a long result. The
-// counts below are rows of three.
-const rowLayout = (_: ArrayLike<Coche> | null | undefined, row: number) => ({
-  length: ROW,
-  offset: ROW * row,
-  index: row,
-});
+type Row =
+  | { kind: 'header'; key: string; group: CarGroup }
+  | { kind: 'cars'; key: string; cars: readonly Coche[] };
 
-/** Three columns of car tiles, rows filled left to right in the list's order. */
-function Grid({ coches, coleccion, anuncioBasico, ancho, style, testID }: Props) {
-  const renderItem = useCallback<ListRenderItem<Coche>>(
-    ({ item }) => (
-      <MiniAuto {...item} coleccion={coleccion} anuncioBasico={anuncioBasico} ancho={ancho} />
-    ),
-    [coleccion, anuncioBasico, ancho],
+function carRows(cars: readonly Coche[], rows: Row[]): void {
+  for (let i = 0; i < cars.length; i += COLUMNS) {
+    const row = cars.slice(i, i + COLUMNS);
+    rows.push({ kind: 'cars', key: row.map(cocheKey).join('|'), cars: row });
+  }
+}
+
+/** The grid as rows: a header row per group, then its cars by three. */
+export function gridRows(
+  coches: readonly Coche[] | undefined,
+  groups: readonly CarGroup[] | undefined,
+): Row[] {
+  const rows: Row[] = [];
+  if (groups) {
+    for (const group of groups) {
+      rows.push({ kind: 'header', key: `h:${group.year}:${group.series}`, group });
+      carRows(group.cars, rows);
+    }
+  } else if (coches) {
+    carRows(coches, rows);
+  }
+  return rows;
+}
+
+/** Three columns of car tiles, drawn as rows, with group headers where the cars are grouped. */
+function Grid({
+  coches,
+  groups,
+  coleccion,
+  anuncioBasico,
+  fillWidth = false,
+  showYear = false,
+  scrollKey,
+  ListHeaderComponent,
+  style,
+  testID,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const ancho = fillWidth ? (width - 2 * GRID_GAP) / COLUMNS : undefined;
+  const rows = useMemo(() => gridRows(coches, groups), [coches, groups]);
+
+  // Rows are of two fixed heights, so nothing needs measuring while scrolling a long result.
+  const offsets = useMemo(() => {
+    const at: number[] = [];
+    let offset = 0;
+    for (const row of rows) {
+      at.push(offset);
+      offset += row.kind === 'header' ? GROUP_HEADER_HEIGHT : ROW;
+    }
+    return at;
+  }, [rows]);
+  const rowLayout = useCallback(
+    (_: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: rows[index]?.kind === 'header' ? GROUP_HEADER_HEIGHT : ROW,
+      offset: offsets[index] ?? 0,
+      index,
+    }),
+    [rows, offsets],
+  );
+
+  const list = useRef<FlatList<Row>>(null);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [scrollKey]);
+
+  const renderRow = useCallback<ListRenderItem<Row>>(
+    ({ item }) =>
+      item.kind === 'header' ? (
+        <GroupHeader group={item.group} />
+      ) : (
+        <View style={styles.row}>
+          {item.cars.map((coche) => (
+            <MiniAuto
+              key={cocheKey(coche)}
+              {...coche}
+              coleccion={coleccion}
+              anuncioBasico={anuncioBasico}
+              ancho={ancho}
+              showYear={showYear}
+            />
+          ))}
+        </View>
+      ),
+    [coleccion, anuncioBasico, ancho, showYear],
   );
 
   return (
     <FlatList
-      data={coches}
-      renderItem={renderItem}
-      keyExtractor={cocheKey}
-      numColumns={3}
+      ref={list}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={(row) => row.key}
       getItemLayout={rowLayout}
-      columnWrapperStyle={styles.row}
       initialNumToRender={7}
       maxToRenderPerBatch={4}
       windowSize={5}
+      ListHeaderComponent={ListHeaderComponent}
       style={style}
       testID={testID}
     />
   );
 }
 
+function GroupHeader({ group }: { group: CarGroup }) {
+  const complete = group.total > 0 && group.owned === group.total;
+  return (
+    <View style={styles.header} accessibilityRole="header" testID="group-header">
+      <Text style={styles.headerText} numberOfLines={1}>
+        {complete ? '✔ ' : ''}
+        {group.series} · {group.year}
+      </Text>
+      <Text style={styles.headerCount}>
+        {group.owned}/{group.total}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
+  row: { flexDirection: 'row', columnGap: GRID_GAP, marginBottom: GRID_GAP },
+  header: {
+    height: GROUP_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    backgroundColor: colors.darkPanel,
+  },
+  headerText: { flexShrink: 1, color: colors.yellow, fontSize: 15, fontWeight: 'bold' },
+  headerCount: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
 });
 
-/** Drawn again only when the list, the record, the flag or the width change. */
+/** Drawn again only when the list, the record, the flag or the layout change. */
 export const CarGrid = memo(Grid);

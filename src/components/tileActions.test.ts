@@ -20,12 +20,15 @@ describe('membership of a toy code', () => {
     ['', 'DEF34,ABC12,', 'ABC12', 'wishlist', '#E0539A', '♥'],
     ['ABC12,', 'ABC12,', 'ABC12', 'coleccion', '#4A7FCF', '✔'],
     ['XYZ99,', 'QRS11,', 'ABC12', '', '#e9292b', ''],
-  ])('coleccion %j, wishlist %j: %s is %j in %s, marked %j', (col, wish, toy, expected, colour, mark) => {
-    const m = membershipOf(record(col, wish), toy);
-    expect(m).toBe(expected);
-    expect(stateColour(m)).toBe(colour);
-    expect(membershipMark(m)).toBe(mark);
-  });
+  ])(
+    'coleccion %j, wishlist %j: %s is %j in %s, marked %j',
+    (col, wish, toy, expected, colour, mark) => {
+      const m = membershipOf(record(col, wish), toy);
+      expect(m).toBe(expected);
+      expect(stateColour(m)).toBe(colour);
+      expect(membershipMark(m)).toBe(mark);
+    },
+  );
 });
 
 describe('dialog actions', () => {

@@ -1,8 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
+import type { Lists } from '../data/collection';
 import { recordVersion, subscribeRecord } from '../services/record';
+import type { UserData } from '../services/userData';
 
 /** Draws the component again after every change of the shared record's lists. */
 export function useRecordVersion(): number {
   return useSyncExternalStore(subscribeRecord, recordVersion);
+}
+
+/**
+ * The record's two lists as they are now: a new object after every change, so that counts made
+ * from it follow the record (which is changed in place).
+ */
+export function useLists(record: UserData): Lists {
+  const version = useRecordVersion();
+  const { coleccion, wishlist } = record;
+  // version: the record is changed in place, so its texts alone may not tell.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => ({ coleccion, wishlist }), [coleccion, wishlist, version]);
 }

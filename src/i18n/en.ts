@@ -131,6 +131,21 @@ export const en = {
   restauracionDeshecha: 'Your lists are back as they were before the restore.',
   ultimoBackup: 'Last backup from this device: {fecha}',
   sinUltimoBackup: 'No backup from this device yet',
+  // Completion, missing cars and counts.
+  filtroTodos: 'All',
+  filtroFaltan: 'Missing',
+  filtroTengo: 'Owned',
+  filtroQuiero: 'Wanted',
+  filtroTitulo: 'Show',
+  barraConteo: 'owned {n} of {m} · wanted {k}',
+  verFaltantes: 'Missing cars of {year} ({n})',
+  verSeries: 'Series of {year}',
+  tituloConteo: '{titulo} ({n})',
+  resultados: '{n} cars found',
+  unResultado: '1 car found',
+  sinResultados: 'No car matches this search',
+  listaVacia: 'No cars here yet. Open a series and tap a car to add it.',
+  serieCompleta: 'complete',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { avisar } from '../components/alert';
 import { loadZoom } from '../components/MiniAutoDialog';
@@ -37,11 +37,12 @@ async function open() {
   await render(<Buscar {...props} />);
 }
 
-const tiles = () => screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
+const tiles = () =>
+  screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
 const tileIds = (cars: readonly { toy: string; year: string }[]) =>
   cars.map((c) => `tile-${c.toy}-${c.year}`);
 const search = () => fireEvent.press(screen.getByTestId('btn-buscar'));
-const toggle = () => fireEvent(screen.getByTestId('switch-nombre'), 'valueChange', true);
+const toggle = () => fireEvent.press(screen.getByTestId('switch-nombre'));
 
 describe('search screen', () => {
   it('opens in reference mode and asks for a reference before searching', async () => {
@@ -85,10 +86,23 @@ describe('search screen', () => {
     expect(tiles()).toEqual([]);
   });
 
+  // The first car of the catalogue is a "Nissan Laurel 2000 SGX" of 2024; thirty cars carry the name.
   it.each([
-    ['with a year, the hits of that year', ` ${first.year}  `, first.year],
-    ['without a year, the hits of every year', '  ', ''],
-  ])('searches by name %s', async (_, typedYear, year) => {
+    [
+      'with a year, the hits of that year',
+      ` ${first.year}  `,
+      first.year,
+      ['tile-CVH15-2024', 'tile-FED31-2024'],
+      '2 cars found',
+    ],
+    [
+      'without a year, the hits of every year',
+      '  ',
+      '',
+      ['tile-CVH15-2024', 'tile-FED31-2024', 'tile-XUW99-2023', 'tile-AJU71-2023'],
+      '30 cars found',
+    ],
+  ])('searches by name %s, and says how many it found', async (_, typedYear, year, head, count) => {
     const byName = jest.spyOn(queries, 'nameSearch');
     await open();
     await toggle();
@@ -96,13 +110,34 @@ describe('search screen', () => {
     await fireEvent.changeText(screen.getByTestId('input-year'), typedYear);
     await search();
     expect(byName).toHaveBeenCalledWith(Catalogo, name, year);
-    const expected = Catalogo.filter(
-      (c) => c.modelName.includes(name) && (!year || c.year === year),
-    );
-    expect(expected.length).toBeGreaterThan(0);
     // The grid is virtualised: the first rows are drawn, in the query's order.
-    expect(tileIds(expected).slice(0, tiles().length)).toEqual(tiles());
-    expect(tiles().length).toBeGreaterThan(0);
+    expect(tiles().slice(0, head.length)).toEqual(head);
+    expect(screen.getByTestId('search-count')).toHaveTextContent(count);
+    // The tiles tell their year, since cars of several years stand together.
+    expect(screen.getAllByTestId('tile-year')[0]).toHaveTextContent(first.year);
+  });
+
+  it('the keyboard’s search key runs the search and the keyboard closes', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await open();
+    expect(screen.getByTestId('input-ref').props.returnKeyType).toBe('search');
+    // YEA43 stands once in the catalogue.
+    await fireEvent.changeText(screen.getByTestId('input-ref'), 'yea43');
+    await fireEvent(screen.getByTestId('input-ref'), 'submitEditing');
+    expect(tiles()).toEqual(['tile-YEA43-2024']);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search-count')).toHaveTextContent('1 car found');
+  });
+
+  it('the fields of the new mode show empty after the switch, and back', async () => {
+    await open();
+    await fireEvent.changeText(screen.getByTestId('input-ref'), first.toy);
+    await toggle();
+    expect(screen.getByTestId('input-nombre').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('input-nombre'), name);
+    await toggle();
+    expect(screen.getByTestId('input-ref').props.value).toBe('');
+    expect(screen.getByTestId('switch-nombre')).not.toBeChecked();
   });
 
   it('switching the mode clears every criterion and keeps the results on screen', async () => {
@@ -133,6 +168,7 @@ describe('search screen', () => {
     await fireEvent.changeText(screen.getByTestId('input-ref'), `${first.toy}9`);
     await search();
     expect(tiles()).toEqual([]);
+    expect(screen.getByTestId('search-count')).toHaveTextContent('No car matches this search');
     expect(alerted).not.toHaveBeenCalled();
   });
 });

@@ -1,108 +1,133 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import { avisar } from '../components/alert';
+import { Boton } from '../components/Boton';
 import { CarGrid } from '../components/CarGrid';
+import { LabelledField } from '../components/LabelledField';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../theme';
+import { SwitchRow } from '../components/SwitchRow';
 import { withCatalogue } from '../data/catalogue';
 import type { Coche } from '../data/coche';
 import type { Catalogue } from '../data/queries';
-import { Traductor } from '../i18n';
+import { fillIn, Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';
+import { colors, spacing } from '../theme';
+import { chooseSearch, criterion, emptyTexts, runSearch, type FieldTexts } from './buscarRules';
 
-import { criterio, ejecutar, elegirBusqueda, sinCriterios } from './buscarRules';
+interface Results {
+  coches: Coche[];
+  /** Grows with every search that ran, so that new results start at the top. */
+  run: number;
+}
 
 /** Finds cars by toy code, or by model name within one year or all. */
 export function Buscar({ route }: ScreenProps<'Buscar'>) {
   const { coleccion, anuncioBasico } = route.params;
-  const [coches, setCoches] = useState<Coche[]>([]);
+  const [results, setResults] = useState<Results>({ coches: [], run: 0 });
   const [porNombre, setPorNombre] = useState(false);
-  const [criterios, setCriterios] = useState<{ Ref: string; Name: string; Year: string }>(
-    sinCriterios,
-  );
+  // The fields show the texts as typed; the criteria are the texts trimmed.
+  const [texts, setTexts] = useState<FieldTexts>(emptyTexts);
 
-  // Each field keeps the text as typed; its criterion is the text trimmed.
   const escribir = useCallback(
-    (campo: 'Ref' | 'Name' | 'Year') => (text: string) =>
-      setCriterios((c) => ({ ...c, [campo]: criterio(text) })),
+    (campo: keyof FieldTexts) => (text: string) => setTexts((t) => ({ ...t, [campo]: text })),
     [],
   );
 
-  // The fields of the new mode are new, so they show empty; the results stay.
+  // All three criteria become "" and the fields of the new mode show empty; the results stay.
   const toggleSwitch = useCallback(() => {
-    setCriterios(sinCriterios);
+    setTexts(emptyTexts);
     setPorNombre((v) => !v);
   }, []);
 
   const buscarCoche = () => {
-    const busqueda = elegirBusqueda({ porNombre, ...criterios });
-    if (busqueda.tipo === 'aviso') {
-      avisar(Traductor(busqueda.mensaje));
+    const search = chooseSearch({
+      porNombre,
+      Ref: criterion(texts.Ref),
+      Name: criterion(texts.Name),
+      Year: criterion(texts.Year),
+    });
+    if (search.kind === 'notice') {
+      avisar(Traductor(search.message));
       return;
     }
-    const cargarAutos = (catalogue: Catalogue) => setCoches(ejecutar(catalogue, busqueda));
+    Keyboard.dismiss();
+    const cargarAutos = (catalogue: Catalogue) =>
+      setResults((r) => ({ coches: runSearch(catalogue, search), run: r.run + 1 }));
     // A search pressed before the catalogue has loaded runs when it arrives.
     withCatalogue(cargarAutos);
   };
 
+  const found = results.coches.length;
   return (
     <ScreenBackground testID="buscar-screen" source={require('../../assets/buscar.jpg')}>
       <View style={styles.panel}>
-        <View style={styles.switchRow}>
-          <Text style={styles.label}>{Traductor('buscarPorNombre')}:</Text>
-          <Switch
-            value={porNombre}
-            onValueChange={toggleSwitch}
-            accessibilityLabel={Traductor('buscarPorNombre')}
-            testID="switch-nombre"
-          />
-        </View>
+        <SwitchRow
+          label={`${Traductor('buscarPorNombre')}:`}
+          labelStyle={styles.switchLabel}
+          value={porNombre}
+          onValueChange={toggleSwitch}
+          testID="switch-nombre"
+        />
         {porNombre ? (
-          <>
-            <Text style={styles.label}>{Traductor('nombre')}:</Text>
-            <TextInput
-              style={styles.input}
+          <View key="nombre" style={styles.fields}>
+            <LabelledField
+              label={Traductor('nombre')}
               autoCapitalize="words"
+              value={texts.Name}
               onChangeText={escribir('Name')}
-              accessibilityLabel={Traductor('nombre')}
+              returnKeyType="search"
+              onSubmitEditing={buscarCoche}
               testID="input-nombre"
             />
-            <Text style={styles.label}>{Traductor('year')}:</Text>
-            <TextInput
-              style={styles.input}
+            <LabelledField
+              label={Traductor('year')}
               keyboardType="numeric"
+              value={texts.Year}
               onChangeText={escribir('Year')}
-              accessibilityLabel={Traductor('year')}
+              returnKeyType="search"
+              onSubmitEditing={buscarCoche}
               testID="input-year"
             />
-          </>
+          </View>
         ) : (
-          <>
-            <Text style={styles.label}>{Traductor('ref')}:</Text>
-            <TextInput
-              style={styles.input}
+          <View key="ref" style={styles.fields}>
+            <LabelledField
+              label={Traductor('ref')}
               autoCapitalize="characters"
+              value={texts.Ref}
               onChangeText={escribir('Ref')}
-              accessibilityLabel={Traductor('ref')}
+              returnKeyType="search"
+              onSubmitEditing={buscarCoche}
               testID="input-ref"
             />
-          </>
+          </View>
         )}
-        <Pressable
+        <Boton
           style={styles.button}
+          textStyle={styles.buttonText}
+          label={Traductor('buscar')}
           onPress={buscarCoche}
-          accessibilityRole="button"
+          holdsTaps={false}
           testID="btn-buscar"
-        >
-          <Text style={styles.buttonText}>{Traductor('buscar')}</Text>
-        </Pressable>
+        />
+        {results.run > 0 && (
+          <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
+            {found === 0
+              ? Traductor('sinResultados')
+              : found === 1
+                ? Traductor('unResultado')
+                : fillIn(Traductor('resultados'), { n: found })}
+          </Text>
+        )}
       </View>
       <CarGrid
-        coches={coches}
+        coches={results.coches}
         coleccion={coleccion}
         anuncioBasico={anuncioBasico}
+        showYear
+        scrollKey={results.run}
         style={styles.grid}
         testID="car-grid"
       />
@@ -114,25 +139,12 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'rgba(255, 255, 255, 0.75)', padding: 10, rowGap: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
-  input: {
-    backgroundColor: colors.white,
-    borderColor: colors.header,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    fontSize: 16,
-    color: colors.black,
-  },
-  button: {
-    ...buttonFace,
-    marginTop: 8,
-    paddingVertical: 10,
-  },
-  buttonText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold' },
+  panel: { backgroundColor: colors.lightPanel, padding: 10, rowGap: spacing.xs },
+  switchLabel: { fontWeight: 'bold' },
+  fields: { rowGap: spacing.xs },
+  button: { marginTop: spacing.sm, paddingVertical: 10 },
+  buttonText: { fontSize: 18 },
+  count: { color: colors.black, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   grid: { flex: 1 },
   banner: { alignItems: 'center' },
 });

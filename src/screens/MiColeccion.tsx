@@ -1,12 +1,17 @@
-import { CarGridListScreen } from '../components/CarGridListScreen';
+import { useCallback } from 'react';
+
+import { MyListScreen } from '../components/MyListScreen';
 import type { ScreenProps } from '../navigation/routes';
 
 /** The cars of the user's collection. */
-export function MiColeccion({ route }: ScreenProps<'MiColeccion'>) {
+export function MiColeccion({ navigation, route }: ScreenProps<'MiColeccion'>) {
+  const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
-    <CarGridListScreen
+    <MyListScreen
       {...route.params}
       list="coleccion"
+      title="miColeccion"
+      setTitle={setTitle}
       background={require('../../assets/coleccion.jpg')}
       banner="bannerCollection"
       testID="coleccion-screen"

@@ -1,12 +1,17 @@
-import { CarGridListScreen } from '../components/CarGridListScreen';
+import { useCallback } from 'react';
+
+import { MyListScreen } from '../components/MyListScreen';
 import type { ScreenProps } from '../navigation/routes';
 
 /** The cars of the user's wishlist. */
-export function MisDeseados({ route }: ScreenProps<'MisDeseados'>) {
+export function MisDeseados({ navigation, route }: ScreenProps<'MisDeseados'>) {
+  const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
-    <CarGridListScreen
+    <MyListScreen
       {...route.params}
       list="wishlist"
+      title="miListaDeseados"
+      setTitle={setTitle}
       background={require('../../assets/deseaos2.jpg')}
       banner="bannerWishlist"
       testID="deseados-screen"

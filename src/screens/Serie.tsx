@@ -1,39 +1,76 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AdBanner } from '../ads/AdBanner';
 import { Barra } from '../components/Barra';
-import { CarGrid } from '../components/CarGrid';
-import { ScreenBackground } from '../components/ScreenBackground';
+import { CarGridScreen } from '../components/CarGridScreen';
+import { FilterBar } from '../components/FilterBar';
+import { setSeriesFilter, useSeriesFilter } from '../components/seriesFilter';
 import { useCargaInicial } from '../components/useCargaInicial';
+import { useLists } from '../components/useRecordVersion';
+import { useCatalogue } from '../data/catalogue';
+import { filterCars, yearTally, type Lists, type Tally } from '../data/collection';
 import { type Catalogue, seriesCarsQuery } from '../data/queries';
+import { fillIn, Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';
 
-/** The cars of one series of one year. */
+/** The cars of one series of one year, with the series' counts and a filter by state. */
 export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
   const { serie, year, coleccion, anuncioBasico } = route.params;
   const cargarAutos = (catalogue: Catalogue) => seriesCarsQuery(catalogue, year, serie);
   const coches = useCargaInicial(cargarAutos);
-  const { width } = useWindowDimensions();
+  const filter = useSeriesFilter();
+  const lists = useLists(coleccion);
+  const tally = useSeriesTally(year, serie, lists);
+
+  // The filtered grid is made when the filter is chosen: a car changed through its dialog keeps
+  // its place until then, as on the unfiltered grid.
+  const shown = useMemo(
+    () => filterCars(coches, filter, coleccion),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [coches, filter],
+  );
 
   return (
-    <ScreenBackground testID="serie-screen" source={require('../../assets/galeria.jpg')}>
-      <Barra navigation={navigation} texto={`${serie} - ${year}`} />
-      <CarGrid
-        coches={coches}
-        coleccion={coleccion}
-        anuncioBasico={anuncioBasico}
-        ancho={(width - 4) / 3}
-        style={styles.grid}
-        testID="car-grid"
-      />
-      <View style={styles.banner}>
-        <AdBanner placement="bannerSeries" anuncioBasico={anuncioBasico} />
-      </View>
-    </ScreenBackground>
+    <CarGridScreen
+      testID="serie-screen"
+      background={require('../../assets/galeria.jpg')}
+      banner="bannerSeries"
+      coleccion={coleccion}
+      anuncioBasico={anuncioBasico}
+      coches={shown}
+      top={
+        <>
+          <Barra
+            navigation={navigation}
+            texto={`${serie} - ${year}`}
+            detalle={
+              tally
+                ? fillIn(Traductor('barraConteo'), {
+                    n: tally.owned,
+                    m: tally.total,
+                    k: tally.wanted,
+                  })
+                : undefined
+            }
+          />
+          <View style={styles.filter}>
+            <FilterBar value={filter} onChange={setSeriesFilter} />
+          </View>
+        </>
+      }
+    />
+  );
+}
+
+function useSeriesTally(year: string, serie: string, lists: Lists): Tally | undefined {
+  const catalogue = useCatalogue();
+  return useMemo(
+    () => (catalogue ? yearTally(catalogue, year, lists).series.get(serie) : undefined),
+    [catalogue, year, serie, lists],
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flex: 1, marginTop: 95 },
-  banner: { alignItems: 'center' },
+  // The grid begins 95 below the top edge, under the bar; the filter heads it.
+  filter: { marginTop: 95 },
 });

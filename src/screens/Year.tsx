@@ -1,38 +1,91 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
+import { Boton } from '../components/Boton';
+import { CarGrid } from '../components/CarGrid';
+import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { buttonFace, colors } from '../theme';
 import { useCargaInicial } from '../components/useCargaInicial';
+import { useLists } from '../components/useRecordVersion';
+import { useCatalogue } from '../data/catalogue';
+import {
+  filterCars,
+  groupByYearAndSeries,
+  yearTally,
+  type CarGroup,
+  type Tally,
+  type YearTally,
+} from '../data/collection';
 import { type Catalogue, seriesQuery } from '../data/queries';
+import { fillIn, Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
+import type { UserData } from '../services/userData';
+import { colors, spacing } from '../theme';
 
-/** The series of one year, one button each. */
+/** The series of one year, one button each with its counts; or the year's missing cars. */
 export function Year({ navigation, route }: ScreenProps<'Year'>) {
   const { year, coleccion, anuncioBasico } = route.params;
   const cargarSeries = (catalogue: Catalogue) => seriesQuery(catalogue, year);
   const series = useCargaInicial(cargarSeries);
+  const catalogue = useCatalogue();
+  const lists = useLists(coleccion);
+  const tally = useMemo<YearTally | null>(
+    () => (catalogue ? yearTally(catalogue, year, lists) : null),
+    [catalogue, year, lists],
+  );
+  // The missing cars as they were when the view was opened; a car marked there keeps its place.
+  const [missing, setMissing] = useState<CarGroup[] | null>(null);
+
+  const openMissing = () => {
+    if (catalogue) setMissing(missingCars(catalogue, year, coleccion));
+  };
 
   return (
     <ScreenBackground testID="year-screen" source={require('../../assets/galeria.jpg')}>
       <Barra navigation={navigation} texto={year} />
-      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-        {series.map((serie) => (
-          <Pressable
-            key={serie}
-            style={styles.button}
-            onPress={() =>
-              openRoute(navigation, 'Serie', { serie, year, coleccion, anuncioBasico })
+      <View style={styles.below}>
+        {tally && (
+          <Boton
+            style={styles.toggle}
+            label={
+              missing === null
+                ? fillIn(Traductor('verFaltantes'), {
+                    year,
+                    n: tally.total - tally.owned - tally.wanted,
+                  })
+                : fillIn(Traductor('verSeries'), { year })
             }
-            accessibilityRole="button"
-            testID={`serie-${serie}`}
-          >
-            <Text style={styles.buttonText}>{serie}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+            onPress={missing === null ? openMissing : () => setMissing(null)}
+            testID="year-missing-toggle"
+          />
+        )}
+        {missing === null ? (
+          <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+            {series.map((serie) => (
+              <SeriesButton
+                key={serie}
+                serie={serie}
+                tally={tally?.series.get(serie)}
+                onPress={() =>
+                  openRoute(navigation, 'Serie', { serie, year, coleccion, anuncioBasico })
+                }
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          <CarGrid
+            groups={missing}
+            coleccion={coleccion}
+            anuncioBasico={anuncioBasico}
+            fillWidth
+            style={styles.column}
+            testID="car-grid"
+          />
+        )}
+      </View>
       <View style={styles.banner}>
         <AdBanner placement="bannerYear" anuncioBasico={anuncioBasico} />
       </View>
@@ -40,16 +93,58 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
   );
 }
 
+function missingCars(catalogue: Catalogue, year: string, record: UserData): CarGroup[] {
+  const ofYear = catalogue.filter((coche) => coche.year === year);
+  return groupByYearAndSeries(filterCars(ofYear, 'missing', record), catalogue, record);
+}
+
+function SeriesButton({
+  serie,
+  tally,
+  onPress,
+}: {
+  serie: string;
+  tally: Tally | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Boton
+      style={[styles.button, tally?.complete === true && styles.complete]}
+      onPress={onPress}
+      testID={`serie-${serie}`}
+    >
+      <Text style={styles.buttonText}>
+        {tally?.complete === true ? '✔ ' : ''}
+        {serie}
+      </Text>
+      {tally && (
+        <View style={styles.counts}>
+          <CompletionBar owned={tally.owned} total={tally.total} style={styles.bar} />
+          <Text style={styles.figure} testID={`serie-${serie}-figure`}>
+            {tally.owned}/{tally.total}
+          </Text>
+        </View>
+      )}
+    </Boton>
+  );
+}
+
 const styles = StyleSheet.create({
-  column: { flex: 1, marginTop: BARRA_TOP + BARRA_HEIGHT },
-  columnContent: { padding: 8, rowGap: 8 },
-  button: {
-    ...buttonFace,
-    alignSelf: 'stretch',
-    minHeight: 50,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
+  below: { flex: 1, marginTop: BARRA_TOP + BARRA_HEIGHT },
+  toggle: { marginHorizontal: spacing.sm, marginTop: spacing.sm, backgroundColor: colors.black },
+  column: { flex: 1 },
+  columnContent: { padding: spacing.sm, rowGap: spacing.sm },
+  button: { alignSelf: 'stretch', minHeight: 50, paddingVertical: spacing.sm },
+  complete: { borderColor: colors.gold, borderWidth: 3 },
   buttonText: { color: colors.yellow, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  counts: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  bar: { flex: 1 },
+  figure: { color: colors.yellow, fontSize: 13, fontWeight: 'bold' },
   banner: { alignItems: 'center' },
 });

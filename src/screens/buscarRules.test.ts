@@ -1,36 +1,36 @@
 import { sampleList } from '../data/fixtures';
 
-import { criterio, ejecutar, elegirBusqueda, type Busqueda, type Criterios } from './buscarRules';
+import { chooseSearch, criterion, runSearch, type Criteria, type Search } from './buscarRules';
 
 describe('search button', () => {
-  it.each<[string, Criterios, Busqueda]>([
+  it.each<[string, Criteria, Search]>([
     [
       'reference mode without a reference',
       { porNombre: false, Ref: '', Name: 'Yaris', Year: '2024' },
-      { tipo: 'aviso', mensaje: 'IndiqueReferencia' },
+      { kind: 'notice', message: 'IndiqueReferencia' },
     ],
     [
       'reference mode',
       { porNombre: false, Ref: 'ABC12', Name: '', Year: '' },
-      { tipo: 'referencia', ref: 'ABC12' },
+      { kind: 'reference', ref: 'ABC12' },
     ],
     [
       'name mode with a year and no name',
       { porNombre: true, Ref: 'ABC12', Name: '', Year: '2024' },
-      { tipo: 'aviso', mensaje: 'indiqueNombre' },
+      { kind: 'notice', message: 'indiqueNombre' },
     ],
     [
       'name mode with a name and a year',
       { porNombre: true, Ref: '', Name: 'Yaris', Year: '2024' },
-      { tipo: 'nombre', name: 'Yaris', year: '2024' },
+      { kind: 'name', name: 'Yaris', year: '2024' },
     ],
     [
       'name mode with a name alone',
       { porNombre: true, Ref: 'ABC12', Name: 'Yaris', Year: '' },
-      { tipo: 'nombre', name: 'Yaris', year: '' },
+      { kind: 'name', name: 'Yaris', year: '' },
     ],
   ])('%s', (_, criterios, expected) => {
-    expect(elegirBusqueda(criterios)).toEqual(expected);
+    expect(chooseSearch(criterios)).toEqual(expected);
   });
 
   it.each([
@@ -38,33 +38,33 @@ describe('search button', () => {
     ['\tGR Yaris\n', 'GR Yaris'],
     ['   ', ''],
   ])('takes %j as the criterion %j', (typed, expected) => {
-    expect(criterio(typed)).toBe(expected);
+    expect(criterion(typed)).toBe(expected);
   });
 });
 
 describe('the search that passed the check', () => {
-  const hits = (busqueda: Parameters<typeof ejecutar>[1]) =>
-    ejecutar(sampleList(), busqueda).map((c) => `${c.toy} ${c.year}`);
+  const hits = (busqueda: Parameters<typeof runSearch>[1]) =>
+    runSearch(sampleList(), busqueda).map((c) => `${c.toy} ${c.year}`);
 
-  it.each<[string, Parameters<typeof ejecutar>[1], string[]]>([
+  it.each<[string, Parameters<typeof runSearch>[1], string[]]>([
     [
       'a reference in small letters',
-      { tipo: 'referencia', ref: 'aaa11' },
+      { kind: 'reference', ref: 'aaa11' },
       ['AAA11 2024', 'AAA11 2023'],
     ],
     [
       'a name in any case, every year',
-      { tipo: 'nombre', name: 'ford gt40', year: '' },
+      { kind: 'name', name: 'ford gt40', year: '' },
       ['AAA10 2024', 'AAA11 2024', 'AAA12 2024', 'BBB20 2024', 'AAA11 2023'],
     ],
     [
       'a name without its accent, in one year',
-      { tipo: 'nombre', name: 'citroen', year: '2024' },
+      { kind: 'name', name: 'citroen', year: '2024' },
       ['BBB21 2024'],
     ],
     [
       'a name in a year that holds no such car',
-      { tipo: 'nombre', name: 'citroen', year: '2023' },
+      { kind: 'name', name: 'citroen', year: '2023' },
       [],
     ],
   ])('runs %s on the catalogue it is given', (_, busqueda, expected) => {

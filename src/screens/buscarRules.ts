@@ -3,42 +3,46 @@ import type { Coche } from '../data/coche';
 import { type Catalogue, nameSearch, referenceSearch } from '../data/queries';
 import type { MessageKey } from '../i18n';
 
-export interface Criterios {
-  porNombre: boolean;
+/** The three fields' texts, as typed. */
+export interface FieldTexts {
   Ref: string;
   Name: string;
   Year: string;
 }
 
-export type Busqueda =
-  | { tipo: 'referencia'; ref: string }
-  | { tipo: 'nombre'; name: string; year: string }
-  | { tipo: 'aviso'; mensaje: Extract<MessageKey, 'indiqueNombre' | 'IndiqueReferencia'> };
+export interface Criteria extends FieldTexts {
+  porNombre: boolean;
+}
+
+export type Search =
+  | { kind: 'reference'; ref: string }
+  | { kind: 'name'; name: string; year: string }
+  | { kind: 'notice'; message: Extract<MessageKey, 'indiqueNombre' | 'IndiqueReferencia'> };
 
 /** A field's text as a criterion: white space off both ends. */
-export const criterio = (text: string): string => text.trim();
+export const criterion = (text: string): string => text.trim();
 
-export const sinCriterios = { Ref: '', Name: '', Year: '' } as const;
+export const emptyTexts: FieldTexts = { Ref: '', Name: '', Year: '' };
 
 /** The check of the mode's criterion, then the query that fits the mode and the criteria. */
-export function elegirBusqueda({ porNombre, Ref, Name, Year }: Criterios): Busqueda {
+export function chooseSearch({ porNombre, Ref, Name, Year }: Criteria): Search {
   if (porNombre) {
     // An empty year searches every year.
     return Name === ''
-      ? { tipo: 'aviso', mensaje: 'indiqueNombre' }
-      : { tipo: 'nombre', name: Name, year: Year };
+      ? { kind: 'notice', message: 'indiqueNombre' }
+      : { kind: 'name', name: Name, year: Year };
   }
   return Ref === ''
-    ? { tipo: 'aviso', mensaje: 'IndiqueReferencia' }
-    : { tipo: 'referencia', ref: Ref };
+    ? { kind: 'notice', message: 'IndiqueReferencia' }
+    : { kind: 'reference', ref: Ref };
 }
 
 /** The search that passed the check, run on the catalogue. */
-export function ejecutar(
+export function runSearch(
   catalogue: Catalogue,
-  busqueda: Exclude<Busqueda, { tipo: 'aviso' }>,
+  search: Exclude<Search, { kind: 'notice' }>,
 ): Coche[] {
-  return busqueda.tipo === 'referencia'
-    ? referenceSearch(catalogue, busqueda.ref)
-    : nameSearch(catalogue, busqueda.name, busqueda.year);
+  return search.kind === 'reference'
+    ? referenceSearch(catalogue, search.ref)
+    : nameSearch(catalogue, search.name, search.year);
 }

@@ -4,8 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadZoom } from '../components/MiniAutoDialog';
+import { setSeriesFilter } from '../components/seriesFilter';
 import { Catalogo } from '../data/catalogo';
-import { listQuery, seriesCarsQuery, seriesQuery } from '../data/queries';
+import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
 import type { ListParams, RootStackParamList, ScreenProps } from '../navigation/routes';
 import { defaultUserData, type UserData } from '../services/userData';
@@ -91,7 +92,10 @@ async function renderApp() {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tiles = () => screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
+/** A series button, not the figure inside it. */
+const seriesButton = /^serie-(?!.*-figure$)/;
+const tiles = () =>
+  screen.queryAllByTestId(/^tile-[A-Z]{3}\d{2}-\d{4}$/).map((t) => String(t.props.testID));
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -116,7 +120,7 @@ describe('year and series screens', () => {
     await renderApp();
     await press('open-year');
     expect(screen.getByTestId('barra-title')).toHaveTextContent(year, { exact: true });
-    const buttons = screen.getAllByTestId(/^serie-/);
+    const buttons = screen.getAllByTestId(seriesButton);
     expect(buttons.map((b) => b.props.testID)).toEqual(
       seriesQuery(Catalogo, year).map((s) => `serie-${s}`),
     );
@@ -130,7 +134,7 @@ describe('year and series screens', () => {
     await renderApp();
     await press('open-year-none');
     expect(screen.getByTestId('barra-title')).toHaveTextContent('1899');
-    expect(screen.queryAllByTestId(/^serie-/)).toEqual([]);
+    expect(screen.queryAllByTestId(seriesButton)).toEqual([]);
   });
 
   it('the series screen shows its cars in number order, three to a row that fills the width', async () => {
@@ -153,7 +157,7 @@ describe('year and series screens', () => {
     expect(stack()).toEqual(['Velkaro', 'Year', 'Serie']);
     await press('barra-back');
     expect(stack()).toEqual(['Velkaro', 'Year']);
-    expect(screen.getAllByTestId(/^serie-/)).toHaveLength(seriesQuery(Catalogo, year).length);
+    expect(screen.getAllByTestId(seriesButton)).toHaveLength(seriesQuery(Catalogo, year).length);
     await press('barra-back');
     expect(stack()).toEqual(['Velkaro']);
   });
@@ -173,7 +177,7 @@ describe('year and series screens', () => {
     expect(route?.name).toBe('MiColeccion');
     expect((route?.params as ListParams).coleccion).toBe(held);
     expect(held.coleccion).toBe(`${car.toy},`);
-    expect(tiles()).toEqual(listQuery(Catalogo, held.coleccion).map(tileId));
+    expect(tiles()).toEqual([tileId(car)]);
     expect(tiles()).toContain(tileId(car));
     expect(colourOf(tileId(car))).toBe('#4A7FCF');
   });
@@ -194,24 +198,80 @@ describe('year and series screens', () => {
   });
 });
 
+describe('completion and missing cars', () => {
+  afterEach(() => setSeriesFilter('all'));
+
+  it('the bar counts the series, the filter hides what it should, and holds for the run', async () => {
+    await renderApp();
+    await openSeries(serie);
+    const [a, b, c] = cars;
+    await act(tileId(a!), 'btn-addAuto');
+    await act(tileId(b!), 'btn-addAuto');
+    await act(tileId(c!), 'btn-addWishList');
+    expect(screen.getByTestId('barra-detail')).toHaveTextContent(
+      `owned 2 of ${cars.length} · wanted 1`,
+    );
+
+    await press('filter-missing');
+    expect(tiles()).toEqual(cars.slice(3).map(tileId).slice(0, tiles().length));
+    expect(tiles()).not.toContain(tileId(a!));
+    await press('filter-owned');
+    expect(tiles()).toEqual([tileId(a!), tileId(b!)]);
+
+    // Another series opens with the same filter.
+    await press('barra-back');
+    expect(screen.getByTestId(`serie-${serie}-figure`)).toHaveTextContent(`2/${cars.length}`);
+    await press(`serie-${otraSerie}`);
+    expect(screen.getByTestId('filter-owned')).toBeSelected();
+    expect(tiles()).toEqual([]);
+  });
+
+  it('the year screen shows the year’s missing cars under their series, and back', async () => {
+    const [a] = cars;
+    record = { ...defaultUserData(), coleccion: `${a!.toy},` };
+    await renderApp();
+    await press('open-year');
+    const yearCars = Catalogo.filter((x) => x.year === year).length;
+    expect(screen.getByTestId('year-missing-toggle')).toHaveTextContent(
+      `Missing cars of ${year} (${yearCars - 1})`,
+    );
+    await press('year-missing-toggle');
+    expect(tiles()).not.toContain(tileId(a!));
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('group-header').length).toBeGreaterThan(0);
+    await press('year-missing-toggle');
+    expect(screen.getAllByTestId(seriesButton).length).toBeGreaterThan(0);
+  });
+});
+
 describe('collection and wishlist screens', () => {
-  it('list the cars in catalogue order, not in the order they were added', async () => {
-    const late = Catalogo[Catalogo.length - 1]!;
-    const early = Catalogo[1]!;
-    record.coleccion = `${late.toy},${early.toy},ZZZ99,`;
+  it('group the cars by year and series, newest year first, each series by number', async () => {
+    // Added in another order: a car of 2016, the second and first of "Backroad Bandits" 2023,
+    // a car of 2024 and a code no record carries.
+    record = {
+      ...defaultUserData(),
+      coleccion: 'PJO21,AUL53,SAI60,YEA43,ZZZ99,',
+    };
     await renderApp();
     await press('open-coleccion');
-    expect(tiles()).toEqual(listQuery(Catalogo, record.coleccion).map(tileId));
-    expect(tiles().indexOf(tileId(early))).toBeLessThan(tiles().indexOf(tileId(late)));
+    expect(tiles()).toEqual([
+      'tile-YEA43-2024',
+      'tile-SAI60-2023',
+      'tile-AUL53-2023',
+      'tile-PJO21-2016',
+    ]);
+    expect(screen.getAllByTestId('group-header')).toHaveLength(3);
+    expect(screen.getByText('Backroad Bandits · 2023')).toBeOnTheScreen();
+    expect(screen.getByText('2/24')).toBeOnTheScreen();
     expect(screen.getByTestId('banner-bannerCollection')).toBeOnTheScreen();
-    // A code no record carries is not shown and stays in the list.
+    // The title tells how many codes the list holds; a code no record carries stays in it.
+    expect(nav.getCurrentOptions()).toMatchObject({ title: 'My collection (5)' });
     expect(record.coleccion).toContain('ZZZ99,');
   });
 
   it('keep a car taken out in its place, in its new colour, until opened again', async () => {
     const [a, b] = cars;
-    record.coleccion = `${a!.toy},${b!.toy},`;
-    record.wishlist = `${b!.toy},`;
+    record = { ...defaultUserData(), coleccion: `${a!.toy},${b!.toy},`, wishlist: `${b!.toy},` };
     await renderApp();
     await press('open-coleccion');
     await act(tileId(a!), 'btn-borrarAuto');
@@ -228,8 +288,7 @@ describe('collection and wishlist screens', () => {
 
   it('the wishlist shows a car in both lists in the collection colour, offering its removal first', async () => {
     const car = cars[0]!;
-    record.coleccion = `${car.toy},`;
-    record.wishlist = `${car.toy},`;
+    record = { ...defaultUserData(), coleccion: `${car.toy},`, wishlist: `${car.toy},` };
     await renderApp();
     await press('open-deseados');
     expect(screen.getByTestId('deseados-screen')).toBeOnTheScreen();

@@ -1,4 +1,14 @@
-import { fallback, integer, minValue, number, object, optional, parse, pipe, string } from 'valibot';
+import {
+  fallback,
+  integer,
+  minValue,
+  number,
+  object,
+  optional,
+  parse,
+  pipe,
+  string,
+} from 'valibot';
 
 import { normalise } from './commaList';
 import { clearData, getData, setData, UnreadableEntryError } from './store';

@@ -1,0 +1,68 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+
+import { AdBanner, type AdBannerProps } from '../ads/AdBanner';
+import type { CarGroup } from '../data/collection';
+import type { Coche } from '../data/coche';
+import type { UserData } from '../services/userData';
+import { CarGrid } from './CarGrid';
+import { ScreenBackground } from './ScreenBackground';
+
+interface Props {
+  background: ImageSourcePropType;
+  banner: AdBannerProps['placement'];
+  coleccion: UserData;
+  anuncioBasico: boolean;
+  coches?: readonly Coche[];
+  groups?: readonly CarGroup[];
+  showYear?: boolean;
+  /** Drawn above the grid (the series screen's bar and filter). */
+  top?: ReactNode;
+  /** The grid's first row, scrolling with it. */
+  listHeader?: ReactElement;
+  gridStyle?: ViewStyle;
+  testID: string;
+}
+
+/**
+ * The body of the screens that show cars across the window (series, collection, wishlist): the
+ * picture, what stands above the grid, the grid and the screen's banner at the bottom.
+ */
+export function CarGridScreen({
+  background,
+  banner,
+  coleccion,
+  anuncioBasico,
+  coches,
+  groups,
+  showYear,
+  top,
+  listHeader,
+  gridStyle,
+  testID,
+}: Props) {
+  return (
+    <ScreenBackground testID={testID} source={background}>
+      {top}
+      <CarGrid
+        coches={coches}
+        groups={groups}
+        coleccion={coleccion}
+        anuncioBasico={anuncioBasico}
+        fillWidth
+        showYear={showYear}
+        ListHeaderComponent={listHeader}
+        style={[styles.grid, gridStyle]}
+        testID="car-grid"
+      />
+      <View style={styles.banner}>
+        <AdBanner placement={banner} anuncioBasico={anuncioBasico} />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  banner: { alignItems: 'center' },
+});

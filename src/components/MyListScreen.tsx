@@ -1,0 +1,88 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import type { AdBannerProps } from '../ads/AdBanner';
+import { useCatalogue } from '../data/catalogue';
+import { groupByYearAndSeries } from '../data/collection';
+import { type Catalogue, listQuery } from '../data/queries';
+import { fillIn, Traductor, type MessageKey } from '../i18n';
+import type { ListParams } from '../navigation/routes';
+import { members } from '../services/commaList';
+import { colors, spacing } from '../theme';
+import { CarGridScreen } from './CarGridScreen';
+import { useCargaInicial } from './useCargaInicial';
+import { useLists } from './useRecordVersion';
+
+interface Props extends ListParams {
+  /** Which of the record's lists the screen shows. */
+  list: 'coleccion' | 'wishlist';
+  title: MessageKey;
+  background: ImageSourcePropType;
+  banner: AdBannerProps['placement'];
+  /** Sets the screen's header title. */
+  setTitle: (title: string) => void;
+  testID: string;
+}
+
+/**
+ * The cars of one of the user's lists, grouped by year and series as a collector reads them:
+ * newest year first, each series under a header with its owned / total, its cars by number. The
+ * cars are taken once, so a car taken out through its dialog keeps its place, in the colour of
+ * its new state; the counts follow every change.
+ */
+export function MyListScreen({
+  coleccion,
+  anuncioBasico,
+  list,
+  title,
+  background,
+  banner,
+  setTitle,
+  testID,
+}: Props) {
+  const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, coleccion[list]);
+  const coches = useCargaInicial(cargarAutos);
+  const catalogue = useCatalogue();
+  const lists = useLists(coleccion);
+  const groups = useMemo(
+    () => (catalogue ? groupByYearAndSeries(coches, catalogue, lists) : []),
+    [coches, catalogue, lists],
+  );
+
+  const count = members(lists[list]).length;
+  useLayoutEffect(() => {
+    setTitle(fillIn(Traductor('tituloConteo'), { titulo: Traductor(title), n: count }));
+  }, [setTitle, title, count]);
+
+  return (
+    <CarGridScreen
+      testID={testID}
+      background={background}
+      banner={banner}
+      coleccion={coleccion}
+      anuncioBasico={anuncioBasico}
+      groups={groups}
+      showYear
+      listHeader={
+        count === 0 ? (
+          <Text style={styles.empty} testID="list-empty">
+            {Traductor('listaVacia')}
+          </Text>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: 12,
+    overflow: 'hidden',
+    color: colors.white,
+    backgroundColor: colors.darkPanel,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
