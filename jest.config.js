@@ -19,6 +19,8 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/localcloud/',
     '<rootDir>/bench/',
+    // node's own test runner runs the static server's test, beside the benchmark's
+    '<rootDir>/scripts/serve-static.test.ts',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e/'],
 };

@@ -55,14 +55,14 @@ describe('backup', () => {
     });
   });
 
-  test('a backup that cannot be written fails, and says so in the log', async (t) => {
+  test('a backup that cannot be written fails with the code of the refusal, leaving the log to the caller', async (t) => {
     const phone = cloud.phone(); // signed out: the rules refuse
     const code = await quietly(t, () =>
       failureCode(actualizarBD('carla@example.com', { coleccion: 'A,', wishlist: '' }, phone)),
     );
     assert.equal(code, 'permission-denied');
     const log = (console.log as unknown as { mock: { calls: { arguments: unknown[] }[] } }).mock;
-    assert.equal(log.calls.length, 1);
+    assert.equal(log.calls.length, 0);
   });
 });
 
@@ -138,7 +138,7 @@ describe('two documents with one usuario', () => {
 });
 
 describe('cloud delete', () => {
-  test('a failure is logged as code then message, and fails the operation', async (t) => {
+  test('a failure fails the operation with its code and message, leaving the log to the caller', async (t) => {
     const phone = cloud.phone();
     const failure = await quietly(t, () =>
       borrarUsuarioBD('hada@example.com', phone).then(
@@ -147,11 +147,9 @@ describe('cloud delete', () => {
       ),
     );
     assert.equal(failure.code, 'permission-denied');
+    assert.match(failure.message, /./);
     const log = (console.log as unknown as { mock: { calls: { arguments: unknown[] }[] } }).mock;
-    assert.deepEqual(
-      log.calls.map((c) => c.arguments),
-      [[failure.code], [failure.message]],
-    );
+    assert.equal(log.calls.length, 0);
   });
 
   test('an account without a backup deletes nothing and succeeds', async () => {
