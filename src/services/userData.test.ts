@@ -69,6 +69,20 @@ describe('user record', () => {
     });
   });
 
+  it.each([
+    ['a negative count', { escrituras: -3 }, { escrituras: 0 }],
+    ['a count that is no whole number', { escrituras: 2.5 }, { escrituras: 0 }],
+    ['a count in a text', { escrituras: '4' }, { escrituras: 0 }],
+    ['a count kept', { escrituras: 7 }, { escrituras: 7 }],
+    ['a format marker above 1', { controlFichero: 3 }, { controlFichero: 3 }],
+    ['a negative format marker', { controlFichero: -1 }, { controlFichero: 1 }],
+    ['a list without its last comma', { coleccion: 'ABC12,DEF34' }, { coleccion: 'ABC12,DEF34,' }],
+    ['doubled codes', { wishlist: 'ABC12,ABC12,,' }, { wishlist: 'ABC12,' }],
+  ])('reads %s as the app expects', async (_, stored, expected) => {
+    await setData(USER_DATA_KEY, { ...defaultUserData(), ...stored });
+    expect(await ObtenerColleccionUsuarioLocalStorage()).toMatchObject(expected);
+  });
+
   it('keeps a missing versionMinima missing, since the version check tells it apart', async () => {
     const { versionMinima: _v, ...rest } = defaultUserData();
     await setData(USER_DATA_KEY, rest);

@@ -1,15 +1,3 @@
-import {
-  fallback,
-  integer,
-  minValue,
-  number,
-  object,
-  optional,
-  parse,
-  pipe,
-  string,
-} from 'valibot';
-
 import { normalise } from './commaList';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
 
@@ -44,36 +32,36 @@ export function defaultUserData(): UserData {
   };
 }
 
-const defaults = defaultUserData();
-const count = pipe(number(), integer(), minValue(0));
-
-// Each member that is missing or of the wrong type takes its default; the others keep their
-// values. versionMinima stays absent when it is absent, since the version check tells the two
-// cases apart; controlFichero is raised to 1 on load.
-const storedSchema = object({
-  escrituras: fallback(count, defaults.escrituras),
-  coleccion: fallback(string(), defaults.coleccion),
-  wishlist: fallback(string(), defaults.wishlist),
-  fechaUltimoAnuncio: fallback(string(), defaults.fechaUltimoAnuncio),
-  fechaUltimoCheckVersion: fallback(string(), defaults.fechaUltimoCheckVersion),
-  versionMinima: optional(fallback(string(), defaults.versionMinima)),
-  controlFichero: optional(fallback(pipe(number(), integer()), 0)),
-});
+const isCount = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 0;
+const textOr = (v: unknown, otherwise: string): string => (typeof v === 'string' ? v : otherwise);
 
 /**
- * Turns a stored value into a record; null when the value is no record at all. The lists come
- * in the app's form (each code once, each followed by its comma), whatever wrote them.
+ * Turns a stored value into a record; null when the value is no record at all. Each member that
+ * is missing or of the wrong type takes its default; the others keep their values, and members the
+ * record does not know are dropped. versionMinima stays absent when it is absent, since the
+ * version check tells the two cases apart; controlFichero is raised to 1. The lists come in the
+ * app's form (each code once, each followed by its comma), whatever wrote them.
  */
 export function parseUserData(value: unknown): UserData | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const parsed = parse(storedSchema, value);
-  const record = {
-    ...parsed,
-    coleccion: normalise(parsed.coleccion),
-    wishlist: normalise(parsed.wishlist),
-  } as UserData;
-  if (parsed.versionMinima === undefined) delete (record as Partial<UserData>).versionMinima;
-  if (parsed.controlFichero === undefined || parsed.controlFichero < 1) record.controlFichero = 1;
+  const stored = value as Partial<Record<keyof UserData, unknown>>;
+  const defaults = defaultUserData();
+  const record: UserData = {
+    escrituras: isCount(stored.escrituras) ? stored.escrituras : defaults.escrituras,
+    coleccion: normalise(textOr(stored.coleccion, defaults.coleccion)),
+    wishlist: normalise(textOr(stored.wishlist, defaults.wishlist)),
+    fechaUltimoAnuncio: textOr(stored.fechaUltimoAnuncio, defaults.fechaUltimoAnuncio),
+    fechaUltimoCheckVersion: textOr(
+      stored.fechaUltimoCheckVersion,
+      defaults.fechaUltimoCheckVersion,
+    ),
+    versionMinima: textOr(stored.versionMinima, defaults.versionMinima),
+    controlFichero:
+      Number.isInteger(stored.controlFichero) && (stored.controlFichero as number) >= 1
+        ? (stored.controlFichero as number)
+        : 1,
+  };
+  if (stored.versionMinima === undefined) delete (record as Partial<UserData>).versionMinima;
   return record;
 }
 
