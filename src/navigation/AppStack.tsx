@@ -2,26 +2,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { Traductor } from '../i18n';
-import { Buscar } from '../screens/Buscar';
 import { Home } from '../screens/Home';
-import { Login } from '../screens/Login';
-import { MiColeccion } from '../screens/MiColeccion';
-import { MisDeseados } from '../screens/MisDeseados';
-import { Serie } from '../screens/Serie';
-import { Setting } from '../screens/Setting';
-import { Signup } from '../screens/Signup';
-import { SinPermisos } from '../screens/SinPermisos';
-import { UpdateVersion } from '../screens/UpdateVersion';
-import { Year } from '../screens/Year';
+import { colors } from '../theme';
+import { lazyScreens } from './lazyScreens';
 import type { RootStackParamList } from './routes';
+
+const {
+  Buscar,
+  Year,
+  Serie,
+  Setting,
+  MiColeccion,
+  MisDeseados,
+  Login,
+  Signup,
+  SinPermisos,
+  UpdateVersion,
+} = lazyScreens;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const header = {
-  headerStyle: { backgroundColor: '#C92C2C' },
-  headerTintColor: '#fcee1f',
-  headerTitleStyle: { color: '#fcee1f' },
-  contentStyle: { backgroundColor: '#000000' },
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.yellow,
+  headerTitleStyle: { color: colors.yellow },
+  contentStyle: { backgroundColor: colors.black },
 } as const;
 
 const hidden = { headerShown: false } as const;

@@ -14,6 +14,7 @@ import { loadCatalogue, logCatalogueFailure, useCatalogue } from '../data/catalo
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
+import { preloadScreens } from '../navigation/lazyScreens';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { appVersion } from '../services/appVersion';
@@ -79,8 +80,9 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
       openNoConsent: () => openRoute(navigation, 'SinPermisos'),
     });
 
-    // After the first paint, so that it is there before the first list screen opens.
+    // After the first paint, so that they are there before the first list screen opens.
     loadCatalogue().catch(logCatalogueFailure);
+    void preloadScreens();
   }, [navigation, cargarMiColeccionLocalStorage]);
 
   const ready = typeof record === 'object' ? record : null;

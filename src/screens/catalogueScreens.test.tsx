@@ -199,7 +199,7 @@ describe('year and series screens', () => {
 });
 
 describe('completion and missing cars', () => {
-  afterEach(() => setSeriesFilter('all'));
+  beforeEach(() => setSeriesFilter('all'));
 
   it('the bar counts the series, the filter hides what it should, and holds for the run', async () => {
     await renderApp();

@@ -1,4 +1,5 @@
 import type { CloudService } from './CloudService';
+import { lazyCloud } from './lazyCloud';
 
 // The app's connection under jest, where firebase/auth resolves to its React Native build.
 
@@ -17,7 +18,9 @@ function loadCloud(apiKey: string): CloudService {
       },
       cloudEmulatorUrl: 'http://127.0.0.1:9',
     }));
-    loaded = jest.requireActual<typeof import('./index')>('./index').cloud;
+    const { connectCloud } = jest.requireActual<typeof import('./connect')>('./connect');
+    // as the app makes it: the connection's module comes later, then the calls go to it
+    loaded = lazyCloud(() => Promise.resolve(connectCloud()));
   });
   return loaded as CloudService;
 }

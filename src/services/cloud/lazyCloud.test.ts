@@ -1,0 +1,56 @@
+import type { CloudService, CloudUser } from './CloudService';
+import { lazyCloud } from './lazyCloud';
+import { createFakeCloud } from './testing/fakeCloud';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('a cloud whose library comes later', () => {
+  it('reads nobody signed in, then answers calls and reports once the library is there', async () => {
+    const library = deferred<CloudService>();
+    const cloud = lazyCloud(() => library.promise);
+    const reports: (CloudUser | null)[] = [];
+    cloud.observeSignIn((user) => reports.push(user));
+    const signingIn = cloud.signIn('ana@example.com', 'secret1');
+    expect(cloud.currentUser()).toBeNull();
+
+    const fake = createFakeCloud();
+    fake.addAccount('ana@example.com', 'secret1');
+    library.resolve(fake);
+    await expect(signingIn).resolves.toMatchObject({ email: 'ana@example.com' });
+    expect(cloud.currentUser()).toMatchObject({ email: 'ana@example.com' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reports.at(-1)).toMatchObject({ email: 'ana@example.com' });
+  });
+
+  it('a report stopped before the library came never starts', async () => {
+    const library = deferred<CloudService>();
+    const cloud = lazyCloud(() => library.promise);
+    const heard = jest.fn();
+    const stop = cloud.observeSignIn(heard);
+    stop();
+    library.resolve(createFakeCloud());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a library that cannot load leaves a cloud that reports nobody and fails every call', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const cloud = lazyCloud(() => Promise.reject(new Error('chunk failed')));
+    const first = new Promise((resolve) => cloud.observeSignIn(resolve));
+    await expect(first).resolves.toBeNull();
+    await expect(cloud.queryByField('Colecciones', 'usuario', 'x')).rejects.toMatchObject({
+      code: 'unknown',
+      message: 'chunk failed',
+    });
+    expect(log).toHaveBeenCalledWith('Cloud unavailable: unknown');
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,54 @@
+import { readFailure } from '../failure';
+import type { CloudService, CloudUser } from './CloudService';
+import { unavailableCloud } from './unavailableCloud';
+
+/**
+ * A cloud whose library loads on its own (on the web, as a chunk of its own) while the app draws
+ * its first screen. Calls made before it has come wait for it; the current user reads as nobody
+ * until then, and the sign-in reports start once it is there.
+ */
+export function lazyCloud(load: () => Promise<CloudService>): CloudService {
+  let loaded: CloudService | null = null;
+  const ready = load().then(
+    (service) => (loaded = service),
+    (e: unknown) => {
+      const failure = readFailure(e);
+      console.log(`Cloud unavailable: ${failure.code}`);
+      return (loaded = unavailableCloud(failure));
+    },
+  );
+  const call =
+    <A extends unknown[], T>(use: (service: CloudService, ...args: A) => Promise<T>) =>
+    (...args: A): Promise<T> =>
+      ready.then((service) => use(service, ...args));
+
+  return {
+    observeSignIn(callback: (user: CloudUser | null) => void) {
+      let stop: (() => void) | null = null;
+      let active = true;
+      void ready.then((service) => {
+        if (active) stop = service.observeSignIn(callback);
+      });
+      return () => {
+        active = false;
+        stop?.();
+      };
+    },
+    currentUser: () => loaded?.currentUser() ?? null,
+    signIn: call((s, email: string, password: string) => s.signIn(email, password)),
+    createAccount: call((s, email: string, password: string) => s.createAccount(email, password)),
+    sendPasswordReset: call((s, email: string) => s.sendPasswordReset(email)),
+    signOut: call((s) => s.signOut()),
+    deleteAccount: call((s, user: CloudUser) => s.deleteAccount(user)),
+    queryByField: call((s, collection: string, field: string, value: string) =>
+      s.queryByField(collection, field, value),
+    ),
+    setDocument: call((s, collection: string, id: string, fields: Record<string, unknown>) =>
+      s.setDocument(collection, id, fields),
+    ),
+    updateDocument: call((s, collection: string, id: string, fields: Record<string, unknown>) =>
+      s.updateDocument(collection, id, fields),
+    ),
+    deleteDocument: call((s, collection: string, id: string) => s.deleteDocument(collection, id)),
+  };
+}
