@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act as rtlAct, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadZoom } from '../components/MiniAutoDialog';
@@ -281,7 +281,7 @@ describe('collection and wishlist screens', () => {
     expect(colourOf(tileId(b!))).toBe('#E0539A');
     expect(record.coleccion).toBe('');
 
-    await nav.goBack();
+    await rtlAct(async () => nav.goBack());
     await press('open-coleccion');
     expect(tiles()).toEqual([]);
   });
