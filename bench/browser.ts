@@ -43,6 +43,8 @@ export interface FetchedScript {
   url: string;
   rawBytes: number;
   gzipBytes: number;
+  /** When the page asked for it, on the benchmark's own clock (performance.now). */
+  requestedAt: number;
 }
 
 export interface NetworkLog {
@@ -60,10 +62,12 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
   const open = new Set<string>();
   let lastChange = performance.now();
   const scriptUrls = new Map<string, string>();
+  const requestedAt = new Map<string, number>();
   const loaded: string[] = [];
   cdp.on('Network.requestWillBeSent', (e) => {
     open.add(e.requestId);
     lastChange = performance.now();
+    requestedAt.set(e.requestId, lastChange);
   });
   cdp.on('Network.responseReceived', (e) => {
     if (e.type === 'Script') scriptUrls.set(e.requestId, e.response.url);
@@ -94,6 +98,7 @@ export function watchNetwork(cdp: CDPSession): NetworkLog {
           url: scriptUrls.get(requestId) ?? '',
           rawBytes: bytes.length,
           gzipBytes: gzipSync(bytes).length,
+          requestedAt: requestedAt.get(requestId) ?? 0,
         });
       }
       return out;

@@ -10,16 +10,28 @@ import type { StartupLoad } from './scenarios';
 const KB = 1024;
 const MB = 1024 * KB;
 
-function load(tapAnsweredMs: number, heapMb: number, scriptsKb: number[]): StartupLoad {
-  const scripts: FetchedScript[] = scriptsKb.map((k, i) => ({
+/** A load whose scripts were asked for in turn, 10 ms apart; `afterKb` came after the answer. */
+function load(
+  tapAnsweredMs: number,
+  heapMb: number,
+  scriptsKb: number[],
+  afterKb: number[] = [],
+): StartupLoad {
+  const script = (k: number, i: number, requestedAt: number): FetchedScript => ({
     url: `http://127.0.0.1/_expo/static/js/web/chunk${i}-0123456789abcdef0123.js`,
     rawBytes: 4 * k * KB,
     gzipBytes: k * KB,
-  }));
+    requestedAt,
+  });
+  const answeredAt = 1000;
   return {
     paintedMs: tapAnsweredMs - 10,
     tapAnsweredMs,
-    scripts,
+    scripts: [
+      ...scriptsKb.map((k, i) => script(k, i, answeredAt - 100 + 10 * i)),
+      ...afterKb.map((k, i) => script(k, scriptsKb.length + i, answeredAt + 10 * (i + 1))),
+    ],
+    answeredAt,
     heap: { usedBytes: heapMb * MB, totalBytes: 2 * heapMb * MB },
   };
 }
@@ -101,16 +113,22 @@ describe('the start-up goals', () => {
     assert.equal(find(goals(slower), 'cold start').holds, false);
   });
 
-  test('the start JS counts every script of the load that fetched the most', () => {
+  test('the start JS counts every script asked for before the answer, of the load that asked most', () => {
     const r = results();
     assert.equal(find(goals(r), 'JS fetched').ratio, 230 / 250);
     assert.equal(find(goals(r), 'JS fetched').holds, true);
-    // one load also fetched a chunk of 40 KB
-    r.startup.app[1] = load(220, 5, [200, 30, 40]);
+    // one load also asked for a chunk of 40 KB before answering, and one of 100 KB after
+    r.startup.app[1] = load(220, 5, [200, 30, 40], [100]);
     const g = find(goals(r), 'JS fetched');
     assert.equal(g.ratio, 270 / 250);
     assert.equal(g.figure, '270 KB in 3 scripts');
     assert.equal(g.holds, false);
+  });
+
+  test('a chunk asked for after the answer does not count against the start', () => {
+    const r = results();
+    r.startup.app = r.startup.app.map((l) => load(l.tapAnsweredMs, 5, [200, 30], [105, 36]));
+    assert.equal(find(goals(r), 'JS fetched').ratio, 230 / 250);
   });
 
   test('the heap compares both builds right after the start, not after the journey', () => {
@@ -143,7 +161,7 @@ test('grid, scroll and pinch may not fall behind the reference run', () => {
   }
   const worse = results();
   worse.scroll = { ...worse.scroll, p95FrameMs: 25 };
-  worse.pinch = { ...worse.pinch, fps: 60 };
+  worse.pinch = { ...worse.pinch, fps: 59.5 };
   worse.search.run.ms = [110, 120, 130];
   const list = goals(worse);
   for (const start of ['scroll', 'pinch', 'name search "C"']) {

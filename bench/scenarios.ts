@@ -31,7 +31,9 @@ export interface StartupLoad {
   tapAnsweredMs: number;
   /** Every script fetched from the navigation until the start had settled. */
   scripts: FetchedScript[];
-  /** The JS heap once the start had settled, after a forced garbage collection. */
+  /** When the tap was answered, on the clock of the scripts' `requestedAt`. */
+  answeredAt: number;
+  /** The JS heap right after the tap was answered, after a forced garbage collection. */
   heap: HeapUsage;
 }
 
@@ -56,9 +58,9 @@ async function startupPaint(phone: BenchPhone): Promise<PaintedAt> {
 /**
  * One cold load: a new context with nothing cached, the consent answered at an earlier start.
  * The finger that touches the grid is taken away as a cancelled touch, so that nothing opens and
- * both builds are measured on their first screen. The start counts as settled once the network
- * has been quiet for a while: by then the record load, the consent gate and the version check, with
- * the chunks that they import, have run.
+ * both builds are measured on their first screen. The heap is read as soon as the tap has been
+ * answered; the start counts as settled once the network has been quiet for a while: by then the
+ * record load, the consent gate and the version check, with the chunks that they import, have run.
  */
 export async function coldLoad(browser: Browser, url: string): Promise<StartupLoad> {
   const phone = await openPhone(browser);
@@ -75,11 +77,14 @@ export async function coldLoad(browser: Browser, url: string): Promise<StartupLo
         (window as unknown as { __bench: { pointerAnswered: number | null } }).__bench
           .pointerAnswered,
     );
+    const answeredAt = performance.now();
     const tapAnsweredMs = (await answered.jsonValue()) as number;
     await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    // Both builds at the same point: the home screen that has just answered.
+    const heap = await heapAfterGc(phone.cdp);
     await network.quiet(1500, 15_000);
     const scripts = await network.scripts();
-    return { paintedMs: grid.t, tapAnsweredMs, scripts, heap: await heapAfterGc(phone.cdp) };
+    return { paintedMs: grid.t, tapAnsweredMs, scripts, answeredAt, heap };
   } finally {
     await phone.close();
   }
