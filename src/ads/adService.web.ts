@@ -1,7 +1,6 @@
 import { fakeAdsFailures } from '../config';
 import { browserConsentStorage } from './web/consentStorage';
 import { activeFailures } from './web/failures';
-import { mountHostOnce } from './web/mountHost';
 import { createOverlay } from './web/overlay';
 import { createWebAdService } from './web/webAdService';
 
@@ -11,6 +10,7 @@ export const adService = createWebAdService({
   storage: browserConsentStorage(window.localStorage),
   failing: (call) => activeFailures(fakeAdsFailures, window.location.search).has(call),
   overlay,
-  mountHost: () => mountHostOnce(overlay),
+  // The form and the test ads are drawn by a host that loads the first time it is needed.
+  mountHost: () => void import('./web/mountHost').then((m) => m.mountHostOnce(overlay)),
   loadDelayMs: 300,
 });

@@ -119,12 +119,13 @@ function Panel({
         </View>
         {zoomable ? (
           <zoomable.default
-            uri={coche.photo}
             width={photoSize.width}
             height={photoSize.height}
             holder={zoom}
             testID="dialog-photo"
-          />
+          >
+            <CarPhoto uri={coche.photo} style={photoSize} />
+          </zoomable.default>
         ) : (
           // Only for the moment before the zoom module has loaded.
           <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />

@@ -11,7 +11,6 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { CarPhoto } from './CarPhoto';
 import { useFocalPoint } from './ZoomablePhotoFocal';
 import { zoomTransform } from './zoomTransform';
 
@@ -34,14 +33,15 @@ function createZoomValues(): ZoomValues {
 const backToOne = { duration: 500, easing: Easing.inOut(Easing.quad) };
 
 interface Props {
-  uri: string;
+  /** The photo, drawn at the given size; it comes from the caller so that its library stays there. */
+  children: ReactNode;
   width: number;
   height: number;
   holder: ZoomHolder;
   testID?: string;
 }
 
-export default function ZoomablePhoto({ uri, width, height, holder, testID }: Props) {
+export default function ZoomablePhoto({ children, width, height, holder, testID }: Props) {
   const [{ escalaImg, focoX, focoY }] = useState(() => (holder.current ??= createZoomValues()));
   const { frameRef, enFoto } = useFocalPoint();
   const cx = width / 2;
@@ -79,7 +79,7 @@ export default function ZoomablePhoto({ uri, width, height, holder, testID }: Pr
     <GestureDetector gesture={pinch}>
       <View ref={frameRef} style={{ width, height }} collapsable={false}>
         <Animated.View style={[{ width, height }, styles.centreOrigin, zoomed]} testID={testID}>
-          <CarPhoto uri={uri} style={{ width, height }} />
+          {children}
         </Animated.View>
       </View>
     </GestureDetector>

@@ -12,15 +12,18 @@ import { colors } from '../theme';
 type Route = Exclude<keyof RootStackParamList, 'Velkaro'>;
 type Screen<R extends Route> = ComponentType<ScreenProps<R>>;
 
+const catalogueScreens = () => import('./catalogueScreens');
+const accountScreens = () => import('./accountScreens');
+
 const loaders: { [R in Route]: () => Promise<Screen<R>> } = {
-  Buscar: () => import('../screens/Buscar').then((m) => m.Buscar),
-  Year: () => import('../screens/Year').then((m) => m.Year),
-  Serie: () => import('../screens/Serie').then((m) => m.Serie),
-  Setting: () => import('../screens/Setting').then((m) => m.Setting),
-  MiColeccion: () => import('../screens/MiColeccion').then((m) => m.MiColeccion),
-  MisDeseados: () => import('../screens/MisDeseados').then((m) => m.MisDeseados),
-  Login: () => import('../screens/Login').then((m) => m.Login),
-  Signup: () => import('../screens/Signup').then((m) => m.Signup),
+  Buscar: () => catalogueScreens().then((m) => m.Buscar),
+  Year: () => catalogueScreens().then((m) => m.Year),
+  Serie: () => catalogueScreens().then((m) => m.Serie),
+  MiColeccion: () => catalogueScreens().then((m) => m.MiColeccion),
+  MisDeseados: () => catalogueScreens().then((m) => m.MisDeseados),
+  Setting: () => accountScreens().then((m) => m.Setting),
+  Login: () => accountScreens().then((m) => m.Login),
+  Signup: () => accountScreens().then((m) => m.Signup),
   SinPermisos: () => import('../screens/SinPermisos').then((m) => m.SinPermisos),
   UpdateVersion: () => import('../screens/UpdateVersion').then((m) => m.UpdateVersion),
 };

@@ -25,6 +25,7 @@ import {
   type UserData,
 } from '../services/userData';
 import { comprobarVersion } from '../services/version';
+import { whenIdle } from '../services/whenIdle';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
@@ -50,11 +51,15 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
       (stored) => {
         const loaded = stored ?? CrearColleccionUsuarioLocalStorage();
         setRecord(loaded);
-        void comprobarVersion(loaded, {
-          appVersion: appVersion(),
-          openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
-          cloud,
-        });
+        // Once the home screen has drawn: the read brings the document store's library.
+        whenIdle(
+          () =>
+            void comprobarVersion(loaded, {
+              appVersion: appVersion(),
+              openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
+              cloud,
+            }),
+        );
       },
       (e: unknown) => {
         console.log(`Could not read the user record: ${String(e)}`);
@@ -81,8 +86,10 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     });
 
     // After the first paint, so that they are there before the first list screen opens.
-    loadCatalogue().catch(logCatalogueFailure);
-    void preloadScreens();
+    whenIdle(() => {
+      loadCatalogue().catch(logCatalogueFailure);
+      void preloadScreens();
+    });
   }, [navigation, cargarMiColeccionLocalStorage]);
 
   const ready = typeof record === 'object' ? record : null;
