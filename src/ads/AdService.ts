@@ -7,6 +7,11 @@ export type Purpose = (typeof PURPOSES)[number];
 /** One value per purpose: true when granted; undefined when the answer does not say. */
 export type ConsentChoices = Record<Purpose, boolean | undefined>;
 
+/** One value for each of the six purposes. */
+export function perPurpose<T>(valueOf: (purpose: Purpose) => T): Record<Purpose, T> {
+  return Object.fromEntries(PURPOSES.map((p) => [p, valueOf(p)])) as Record<Purpose, T>;
+}
+
 export type InterstitialEvent = 'loaded' | 'closed';
 
 export interface InterstitialObject {

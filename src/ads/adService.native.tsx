@@ -8,7 +8,13 @@ import {
   type AdsConsentUserChoices,
 } from 'react-native-google-mobile-ads';
 
-import type { AdService, BannerViewProps, ConsentChoices, InterstitialObject } from './AdService';
+import {
+  perPurpose,
+  type AdService,
+  type BannerViewProps,
+  type ConsentChoices,
+  type InterstitialObject,
+} from './AdService';
 
 function BannerView({ unitId, requestNonPersonalizedAdsOnly }: BannerViewProps) {
   // A new options object would make the view ask for a new ad on every redraw.
@@ -46,11 +52,10 @@ const byPurpose = {
 } as const satisfies Record<keyof ConsentChoices, keyof AdsConsentUserChoices>;
 
 export function choicesFromUserChoices(answer: Partial<AdsConsentUserChoices>): ConsentChoices {
-  const value = (p: keyof ConsentChoices) => {
+  return perPurpose((p) => {
     const v = answer[byPurpose[p]];
     return typeof v === 'boolean' ? v : undefined;
-  };
-  return { 1: value(1), 2: value(2), 3: value(3), 4: value(4), 5: value(5), 6: value(6) };
+  });
 }
 
 export const adService: AdService = {

@@ -5,6 +5,7 @@ import {
   reloadInterstitial,
   showInterstitial,
 } from './placements';
+import { matchingInterstitial } from './interstitials';
 import { AdEventType, InterstitialAd } from './testing/googleMobileAdsMock';
 
 jest.mock('../config', () => ({
@@ -148,11 +149,15 @@ describe('comprobarAnuncio', () => {
     expect(record).toMatchObject({ escrituras: 0, fechaUltimoAnuncio: start.toISOString() });
   });
 
-  it('counts and stamps the time when no ad has loaded, without throwing', () => {
+  it('counts and stamps the time when no ad has loaded; the show that fails is caught', async () => {
+    const show = jest.spyOn(matchingInterstitial('interstitialTile', true), 'show');
     const record = defaultUserData();
     expect(() => pressTimes(record, 11, true, start)).not.toThrow();
     expect(object('unit/tile', true).show).toHaveBeenCalledTimes(1);
     expect(record).toMatchObject({ escrituras: 0, fechaUltimoAnuncio: start.toISOString() });
+    // The show rejected, and the press went on: nothing is left to fail later.
+    await expect(show.mock.results[0]?.value).rejects.toThrow(/has not loaded/);
+    show.mockRestore();
   });
 
   it('shows none within five minutes, and again after a delete of the local data', () => {

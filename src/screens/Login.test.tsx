@@ -76,6 +76,15 @@ describe('sign-in', () => {
     expect(screen.getByText('Entrar')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByPlaceholderText('Email')).toHaveProp('autoFocus', true);
+    // the password manager fills in the kept password here
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('autoComplete', 'current-password');
+  });
+
+  it('can be left by its own back button, with nothing sent', async () => {
+    await openLogin();
+    await fireEvent.press(screen.getByTestId('account-back'));
+    expect(stack()).toEqual(['Setting']);
+    expect(mockCloud.calls).toEqual([]);
   });
 
   it.each([
@@ -169,6 +178,13 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByTestId('link-signup'));
     expect(screen.getByText('Registro')).toBeOnTheScreen();
   }
+
+  it('asks the password manager for a new password, and its back button returns to sign-in', async () => {
+    await openSignup();
+    expect(screen.getByPlaceholderText('Password')).toHaveProp('autoComplete', 'new-password');
+    await fireEvent.press(screen.getByTestId('account-back'));
+    expect(stack()).toEqual(['Setting', 'Login']);
+  });
 
   it('creates the account and returns to the settings screen, closing both', async () => {
     await openSignup();

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
 import { alertaTitulo } from '../components/alert';
 import { authFailureText } from './authMessages';
-import { CuentaFormulario, Enlace, LineaEnlace } from './CuentaFormulario';
+import { AccountForm, LinkLine, TextLink } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
 
 /** Sign-in with e-mail and password, the way to sign-up, and the password-reset mail. */
@@ -44,29 +44,31 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <CuentaFormulario
+    <AccountForm
       testID="login-screen"
       title="Entrar"
       email={email}
       onEmail={setEmail}
       password={password}
       onPassword={setPassword}
+      purpose="signIn"
+      onBack={() => navigation.goBack()}
       mainLabel={Traductor('entrar')}
       onMain={onHandleLogin}
       busy={running('signIn')}
     >
-      <LineaEnlace
+      <LinkLine
         text={Traductor('sinCuenta')}
         link={` ${Traductor('registrate')}`}
         onPress={() => openRoute(navigation, 'Signup', { coleccion, anuncioBasico })}
         testID="link-signup"
       />
-      <Enlace
+      <TextLink
         text={Traductor('olvidoContrasena')}
         onPress={forgetPassword}
         busy={running('reset')}
         testID="link-reset"
       />
-    </CuentaFormulario>
+    </AccountForm>
   );
 }

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
 import { alertaTitulo } from '../components/alert';
 import { authFailureText } from './authMessages';
-import { CuentaFormulario, LineaEnlace } from './CuentaFormulario';
+import { AccountForm, LinkLine } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
 
 /** Creates an e-mail and password account, which is then signed in. */
@@ -30,23 +30,25 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   };
 
   return (
-    <CuentaFormulario
+    <AccountForm
       testID="signup-screen"
       title="Registro"
       email={email}
       onEmail={setEmail}
       password={password}
       onPassword={setPassword}
+      purpose="signUp"
+      onBack={() => navigation.goBack()}
       mainLabel={Traductor('registro')}
       onMain={onHandleSingUp}
       busy={running('signUp')}
     >
-      <LineaEnlace
+      <LinkLine
         text={Traductor('volvera')}
         link={Traductor('login')}
         onPress={() => openRoute(navigation, 'Login', { coleccion, anuncioBasico })}
         testID="link-login"
       />
-    </CuentaFormulario>
+    </AccountForm>
   );
 }

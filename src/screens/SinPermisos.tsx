@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   lower: { flex: 1 },
   panel: {
     maxHeight: '100%',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.darkPanel,
     borderColor: colors.white,
     borderWidth: 2,
     borderRadius: 12,

@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SwitchRow } from '../../components/SwitchRow';
+import { colors, MIN_TOUCH, standInColors } from '../../theme';
 
 import { Traductor } from '../../i18n';
-import { PURPOSES, type Purpose } from '../AdService';
+import { perPurpose, PURPOSES, type Purpose } from '../AdService';
 import type { ConsentRequest, FormAnswers } from './overlay';
 
-const none: FormAnswers = { 1: false, 2: false, 3: false, 4: false, 5: false, 6: false };
-const all: FormAnswers = { 1: true, 2: true, 3: true, 4: true, 5: true, 6: true };
+const none: FormAnswers = perPurpose(() => false);
+const all: FormAnswers = perPurpose(() => true);
 
 function Button({
   label,
@@ -35,15 +38,14 @@ function Purposes({ request }: { request: ConsentRequest }) {
         </Text>
         <Text style={styles.text}>{Traductor('consentTexto')}</Text>
         {PURPOSES.map((p) => (
-          <View key={p} style={styles.row}>
-            <Text style={styles.purpose}>{Traductor(`consentProposito${p}`)}</Text>
-            <Switch
-              value={answers[p]}
-              onValueChange={(v) => toggle(p, v)}
-              accessibilityLabel={Traductor(`consentProposito${p}`)}
-              testID={`consent-purpose-${p}`}
-            />
-          </View>
+          <SwitchRow
+            key={p}
+            label={Traductor(`consentProposito${p}`)}
+            labelStyle={styles.purpose}
+            value={answers[p]}
+            onValueChange={(v) => toggle(p, v)}
+            testID={`consent-purpose-${p}`}
+          />
         ))}
         <Button
           label={Traductor('consentAceptarTodo')}
@@ -69,30 +71,31 @@ function Purposes({ request }: { request: ConsentRequest }) {
 export function ConsentForm({ request }: { request: ConsentRequest | null }) {
   // The form must be answered: the system back action does not close it.
   return (
-    <Modal visible={request !== null} transparent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={Traductor('consentTitulo')}
+    >
       <View style={styles.backdrop}>{request && <Purposes request={request} />}</View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  card: { maxHeight: '100%', backgroundColor: '#ffffff', borderRadius: 12 },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: colors.scrim },
+  card: { maxHeight: '100%', backgroundColor: colors.white, borderRadius: 12 },
   content: { padding: 16, gap: 10 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#202020' },
-  text: { fontSize: 14, color: '#404040' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  purpose: { flex: 1, fontSize: 14, color: '#202020' },
+  title: { fontSize: 20, fontWeight: 'bold', color: standInColors.ground },
+  text: { fontSize: 14, color: standInColors.text },
+  purpose: { fontSize: 14, color: standInColors.ground },
   button: {
     alignItems: 'center',
-    paddingVertical: 10,
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
     borderRadius: 8,
-    backgroundColor: '#1a73e8',
+    backgroundColor: standInColors.accent,
   },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../../i18n';
+import { standInColors } from '../../theme';
 import type { BannerViewProps } from '../AdService';
 
 /** The web build's banner: a large-banner box that says what was asked for. */
@@ -24,10 +25,10 @@ const styles = StyleSheet.create({
     height: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f4f4f4',
-    borderColor: '#9e9e9e',
+    backgroundColor: standInColors.bannerGround,
+    borderColor: standInColors.bannerBorder,
     borderWidth: 1,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
-  detail: { fontSize: 12, color: '#333333' },
+  title: { fontSize: 16, fontWeight: 'bold', color: standInColors.bannerText },
+  detail: { fontSize: 12, color: standInColors.bannerText },
 });

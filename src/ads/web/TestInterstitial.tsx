@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../../i18n';
+import { colors, standInColors } from '../../theme';
 import type { ShownInterstitial } from './overlay';
 
 /** The web build's full-screen ad; closing it is the ad's closed event. */
@@ -30,10 +31,10 @@ export function TestInterstitial({ ad }: { ad: ShownInterstitial | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#202020' },
+  screen: { flex: 1, backgroundColor: standInColors.ground },
   close: { alignSelf: 'flex-end', padding: 16 },
-  closeText: { color: '#ffffff', fontSize: 16 },
+  closeText: { color: colors.white, fontSize: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold' },
-  detail: { color: '#dddddd', fontSize: 14 },
+  title: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
+  detail: { color: standInColors.faint, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 // The web stand-in keeps the consent answers in the browser's storage between starts, under a
 // "consent:" key, which deleting the app's local data leaves alone.
-import { PURPOSES, type ConsentChoices, type Purpose } from '../AdService';
+import { perPurpose, PURPOSES, type ConsentChoices, type Purpose } from '../AdService';
 
 export const CONSENT_KEY = 'consent:answers';
 
@@ -33,8 +33,7 @@ export function parseAnswers(text: string | null): StoredAnswers | null {
 
 /** With no answers at all every purpose reads as refused, as with the real service. */
 export function choicesFrom(answers: StoredAnswers | null): ConsentChoices {
-  const value = (p: Purpose) => (answers === null ? false : answers[p]);
-  return { 1: value(1), 2: value(2), 3: value(3), 4: value(4), 5: value(5), 6: value(6) };
+  return perPurpose((p) => (answers === null ? false : answers[p]));
 }
 
 export function browserConsentStorage(storage: Storage): ConsentStorage {

@@ -92,8 +92,7 @@ describe('the web consent form', () => {
     await render(<WebAdsHost overlay={overlay} />);
     const { shown } = await ask();
     await screen.findByTestId('consent-form');
-    for (const p of toggle)
-      await fireEvent(screen.getByTestId(`consent-purpose-${p}`), 'valueChange', true);
+    for (const p of toggle) await fireEvent.press(screen.getByTestId(`consent-purpose-${p}`));
     await fireEvent.press(screen.getByTestId(testID));
     await expect(shown).resolves.toEqual({ status: 'OBTAINED' });
     expect(screen.queryByTestId('consent-form')).toBeNull();

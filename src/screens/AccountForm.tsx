@@ -11,11 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { Boton } from '../components/Boton';
+import { guardPress } from '../components/tapGate';
+import { Traductor } from '../i18n';
+import { colors, MIN_TOUCH, spacing } from '../theme';
 
 interface Props {
   testID: string;
   title: string;
+  /** Sign-in fills in the kept password; sign-up asks the password manager for a new one. */
+  purpose: 'signIn' | 'signUp';
   email: string;
   onEmail: (text: string) => void;
   password: string;
@@ -24,23 +29,28 @@ interface Props {
   onMain: () => void;
   /** The main button's work is running: it shows a spinner and ignores taps. */
   busy: boolean;
+  /** Back to the screen below (the screens have no header bar of their own). */
+  onBack: () => void;
   /** The links under the main button. */
   children: ReactNode;
 }
 
 /** The e-mail and password form that the sign-in and sign-up screens share. */
-export function CuentaFormulario(props: Props) {
-  const { testID, title, email, onEmail, password, onPassword, mainLabel, onMain, busy } = props;
+export function AccountForm(props: Props) {
+  const { testID, title, purpose, email, onEmail, password, onPassword, mainLabel, onMain } = props;
   return (
     <View style={styles.screen} testID={testID}>
       <StatusBar style="light" />
       <Image source={require('../../assets/rueda.jpg')} style={styles.picture} resizeMode="cover" />
       <View style={styles.sheet} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <TextInput
           style={styles.input}
           placeholder="Email"
+          accessibilityLabel="Email"
           autoCapitalize="none"
           keyboardType="email-address"
           textContentType="emailAddress"
@@ -53,37 +63,42 @@ export function CuentaFormulario(props: Props) {
         <TextInput
           style={styles.input}
           placeholder="Password"
+          accessibilityLabel="Password"
           autoCapitalize="none"
           autoCorrect={false}
           secureTextEntry
-          textContentType="password"
-          autoComplete="password"
+          textContentType={purpose === 'signIn' ? 'password' : 'newPassword'}
+          autoComplete={purpose === 'signIn' ? 'current-password' : 'new-password'}
           value={password}
           onChangeText={onPassword}
           testID="input-password"
         />
-        <Pressable
+        <Boton
           style={styles.button}
+          textStyle={styles.buttonText}
+          label={mainLabel}
           onPress={onMain}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          busy={props.busy}
+          holdsTaps={false}
           testID="btn-main"
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.yellow} />
-          ) : (
-            <Text style={styles.buttonText}>{mainLabel}</Text>
-          )}
-        </Pressable>
+        />
         {props.children}
       </ScrollView>
+      <Pressable
+        style={styles.back}
+        onPress={guardPress(props.onBack)}
+        accessibilityRole="button"
+        accessibilityLabel={Traductor('volverAtras')}
+        testID="account-back"
+      >
+        <Text style={styles.backGlyph}>⬅️</Text>
+      </Pressable>
     </View>
   );
 }
 
 /** A link line: a text, then the pressable part. */
-export function LineaEnlace({
+export function LinkLine({
   text,
   link,
   onPress,
@@ -97,15 +112,20 @@ export function LineaEnlace({
   return (
     <View style={styles.line}>
       <Text style={styles.lineText}>{text} </Text>
-      <Pressable onPress={onPress} accessibilityRole="link" testID={testID} hitSlop={6}>
-        <Text style={styles.link}>{link}</Text>
+      <Pressable
+        style={styles.link}
+        onPress={guardPress(onPress)}
+        accessibilityRole="link"
+        testID={testID}
+      >
+        <Text style={styles.linkText}>{link}</Text>
       </Pressable>
     </View>
   );
 }
 
 /** A link on a line of its own; shows a spinner while its work runs. */
-export function Enlace({
+export function TextLink({
   text,
   onPress,
   busy = false,
@@ -119,17 +139,17 @@ export function Enlace({
   return (
     <View style={styles.line}>
       <Pressable
+        style={styles.link}
         onPress={onPress}
         disabled={busy}
         accessibilityRole="link"
         accessibilityState={{ disabled: busy, busy }}
         testID={testID}
-        hitSlop={6}
       >
         {busy ? (
           <ActivityIndicator color={colors.button} />
         ) : (
-          <Text style={styles.link}>{text}</Text>
+          <Text style={styles.linkText}>{text}</Text>
         )}
       </Pressable>
     </View>
@@ -148,34 +168,38 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 60,
   },
+  back: {
+    position: 'absolute',
+    top: spacing.xl,
+    left: spacing.sm,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: colors.darkPanel,
+  },
+  backGlyph: { fontSize: 24 },
   form: { flexGrow: 1, justifyContent: 'flex-start', paddingTop: '45%', paddingHorizontal: 30 },
   title: {
     fontSize: 36,
     fontWeight: 'bold',
     color: colors.button,
     alignSelf: 'center',
-    paddingBottom: 24,
+    paddingBottom: spacing.xl,
   },
   input: {
-    backgroundColor: '#F6F7FB',
+    backgroundColor: colors.fieldGround,
     height: 58,
     marginBottom: 20,
     fontSize: 16,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.md,
   },
-  button: {
-    backgroundColor: colors.button,
-    height: 58,
-    borderRadius: 10,
-    borderColor: colors.white,
-    borderWidth: 2,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  buttonText: { fontWeight: 'bold', color: colors.yellow, fontSize: 18 },
-  line: { marginTop: 20, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  lineText: { color: 'gray', fontWeight: '600', fontSize: 14 },
-  link: { color: colors.button, fontWeight: '600', fontSize: 14 },
+  button: { height: 58, borderRadius: 10, marginTop: 20 },
+  buttonText: { fontSize: 18 },
+  line: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  lineText: { color: colors.muted, fontWeight: '600', fontSize: 14 },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  linkText: { color: colors.header, fontWeight: '600', fontSize: 14 },
 });
