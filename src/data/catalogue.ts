@@ -1,17 +1,22 @@
 // The catalogue off the start path: it is most of the data the app carries, and the home screen
 // needs only its years (catalogueSummary.ts). It loads through import(), which on the web is a
 // chunk of its own, once, when the home screen has first painted or a list screen asks for it.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { Catalogue } from './catalogueIndex';
 
 let loaded: Catalogue | null = null;
 let loading: Promise<Catalogue> | null = null;
+const arrivals = new Set<() => void>();
 
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
   return (loading ??= import('./catalogo').then(
-    ({ Catalogo }) => (loaded = Catalogo),
+    ({ Catalogo }) => {
+      loaded = Catalogo;
+      for (const arrived of [...arrivals]) arrived();
+      return Catalogo;
+    },
     (e: unknown) => {
       // A chunk that failed to arrive is asked for again by the next caller.
       loading = null;
@@ -33,6 +38,22 @@ export function logCatalogueFailure(e: unknown): void {
 export function withCatalogue(run: (catalogue: Catalogue) => void): void {
   if (loaded) run(loaded);
   else loadCatalogue().then(run, logCatalogueFailure);
+}
+
+/**
+ * The catalogue once someone has loaded it, or null until then; unlike useCatalogue it asks for
+ * nothing, for a screen that can wait (the home screen's figures).
+ */
+export function useArrivedCatalogue(): Catalogue | null {
+  return useSyncExternalStore(
+    (arrived) => {
+      arrivals.add(arrived);
+      return () => {
+        arrivals.delete(arrived);
+      };
+    },
+    () => loaded,
+  );
 }
 
 /** The catalogue, or null while it loads; the component draws again once it is there. */

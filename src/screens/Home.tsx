@@ -10,7 +10,7 @@ import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
 import { useRecordVersion } from '../components/useRecordVersion';
-import { loadCatalogue, logCatalogueFailure, useCatalogue } from '../data/catalogue';
+import { loadCatalogue, logCatalogueFailure, useArrivedCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
@@ -25,7 +25,7 @@ import {
   type UserData,
 } from '../services/userData';
 import { comprobarVersion } from '../services/version';
-import { whenIdle } from '../services/whenIdle';
+import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
@@ -52,7 +52,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
         const loaded = stored ?? CrearColleccionUsuarioLocalStorage();
         setRecord(loaded);
         // Once the home screen has drawn: the read brings the document store's library.
-        whenIdle(
+        afterStart(
           () =>
             void comprobarVersion(loaded, {
               appVersion: appVersion(),
@@ -86,7 +86,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     });
 
     // After the first paint, so that they are there before the first list screen opens.
-    whenIdle(() => {
+    afterStart(() => {
       loadCatalogue().catch(logCatalogueFailure);
       void preloadScreens();
     });
@@ -159,7 +159,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
 
 /** Owned / total per year, once the catalogue and the record are at hand; new at every change. */
 function useYearTallies(record: UserData | null): Map<string, Tally> | null {
-  const catalogue = useCatalogue();
+  const catalogue = useArrivedCatalogue();
   const version = useRecordVersion();
   const coleccion = record?.coleccion;
   const wishlist = record?.wishlist;
