@@ -3,11 +3,19 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/data/coche';
 import { axeRule } from './checks';
 import { appEnvironment } from './harness';
-import { list, openSettings, settings, startPhone, tileId, withLists, type Phone } from './kit';
+import {
+  list,
+  openSettings,
+  seriesWith,
+  settings,
+  startPhone,
+  tileId,
+  withLists,
+  type Phone,
+} from './kit';
 
 // What a screen reader and a finger get: tiles that say what they show and whether the car is
 // listed, marks beside the colours, named dialogs, the page's language, and password fields the
@@ -17,13 +25,7 @@ import { list, openSettings, settings, startPhone, tileId, withLists, type Phone
 const env = appEnvironment();
 
 // Three cars of one series: one owned, one wanted, one in neither list.
-const [owned, wanted, neither] = (() => {
-  const first = Catalogo[0] as Coche;
-  const cars = Catalogo.filter((c) => c.year === first.year && c.series === first.series);
-  const distinct = cars.filter((c, i) => cars.findIndex((d) => d.toy === c.toy) === i);
-  assert.ok(distinct.length >= 3, 'the series has three cars');
-  return distinct as [Coche, Coche, Coche];
-})();
+const [owned, wanted, neither] = seriesWith(3) as [Coche, Coche, Coche];
 
 const states: [string, Coche, string, string][] = [
   ['owned', owned, ', in my collection', '✔'],

@@ -8,7 +8,15 @@ import type { ConsentChoices, Purpose } from '../src/ads/AdService';
 import { adsAllowed, anuncioBasicoFrom, consentLogLines } from '../src/ads/consentDecisions';
 import { en } from '../src/i18n/en';
 import { appEnvironment, recordHolds, storedRecord } from './harness';
-import { openFirstSeries, openYear, startPhone, until, waitingFor, type Phone } from './kit';
+import {
+  openFirstSeries,
+  openYear,
+  startPhone,
+  until,
+  type Phone,
+  seriesToHome,
+  closeDialog,
+} from './kit';
 
 const env = appEnvironment();
 
@@ -183,41 +191,37 @@ describe('answers given again', () => {
   }
 
   for (const path of paths) {
-    test(
-      `${path.name}: the later ads carry the second answers' flag`,
-      waitingFor("ads asked for after the consent is given again carry the new answers' flag"),
-      async () => {
-        const { page, log, close } = await newOfflinePhone();
-        await answer(page, path.first);
-        const sinPermisos = page.getByTestId('sinpermisos-screen');
-        await sinPermisos.waitFor();
-        const stored = await page.evaluate(() => window.localStorage.getItem('consent:answers'));
-        assert.ok(stored);
-        const firstAnswers = JSON.parse(stored) as ConsentChoices;
-        assert.deepEqual(firstAnswers, path.firstKept);
-        assert.equal(adsAllowed(firstAnswers), false);
-        assert.equal(anuncioBasicoFrom(firstAnswers), path.firstFlag);
-        assert.deepEqual(lastConsentLines(log), consentLogLines(firstAnswers));
+    test(`${path.name}: the later ads carry the second answers' flag`, async () => {
+      const { page, log, close } = await newOfflinePhone();
+      await answer(page, path.first);
+      const sinPermisos = page.getByTestId('sinpermisos-screen');
+      await sinPermisos.waitFor();
+      const stored = await page.evaluate(() => window.localStorage.getItem('consent:answers'));
+      assert.ok(stored);
+      const firstAnswers = JSON.parse(stored) as ConsentChoices;
+      assert.deepEqual(firstAnswers, path.firstKept);
+      assert.equal(adsAllowed(firstAnswers), false);
+      assert.equal(anuncioBasicoFrom(firstAnswers), path.firstFlag);
+      assert.deepEqual(lastConsentLines(log), consentLogLines(firstAnswers));
 
-        await sinPermisos.getByTestId('sinpermisos-button').tap();
-        await answer(page, path.second);
-        await sinPermisos.waitFor({ state: 'detached' });
-        await page.getByTestId(`year-${year}`).waitFor();
-        const flag = `non-personalised: ${String(path.secondFlag)}`;
+      await sinPermisos.getByTestId('sinpermisos-button').tap();
+      await answer(page, path.second);
+      await sinPermisos.waitFor({ state: 'detached' });
+      await page.getByTestId(`year-${year}`).waitFor();
+      const flag = `non-personalised: ${String(path.secondFlag)}`;
 
-        await page.getByTestId('botonera-Buscar').tap();
-        await page.getByTestId('ad-banner-bannerSearch').getByText(flag).waitFor();
-        await page.getByTestId('buscar-screen').waitFor();
-        await page.goBack();
-        await page.getByTestId('buscar-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('botonera-Buscar').tap();
+      await page.getByTestId('ad-banner-bannerSearch').getByText(flag).waitFor();
+      await page.getByTestId('buscar-screen').waitFor();
+      await page.goBack();
+      await page.getByTestId('buscar-screen').waitFor({ state: 'detached' });
 
-        const { tile } = await openFirstSeries(page);
-        await page.getByTestId('ad-banner-bannerSeries').getByText(flag).waitFor();
-        for (let press = 1; press <= 11; press++) await pressListButton(page, tile);
-        await interstitial(page).getByText(flag).waitFor();
-        await close();
-      },
-    );
+      const { tile } = await openFirstSeries(page);
+      await page.getByTestId('ad-banner-bannerSeries').getByText(flag).waitFor();
+      for (let press = 1; press <= 11; press++) await pressListButton(page, tile);
+      await interstitial(page).getByText(flag).waitFor();
+      await close();
+    });
   }
 });
 
@@ -243,13 +247,10 @@ describe('tile interstitial pacing', () => {
 
     // Delete the local data from the settings screen: the pacing starts again from its defaults,
     // while the consent answers stay.
-    await page.getByTestId('barra-back').filter({ visible: true }).click();
-    await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('barra-back').filter({ visible: true }).click();
-    await page.getByTestId('year-screen').waitFor({ state: 'detached' });
+    await seriesToHome(page);
     await page.getByTestId('settings-button').click();
     await page.getByTestId('btn-borrarLocal').click();
-    await page.getByTestId('dialog-deleteLocal-borrar').click();
+    await closeDialog(page, 'dialog-deleteLocal-borrar');
     await page.getByTestId('dialog-deleteLocal').waitFor({ state: 'detached' });
     const consent = await page.evaluate(() => window.localStorage.getItem('consent:answers'));
     assert.ok(consent);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { recordHolds, appEnvironment, storedRecord } from './harness';
-import { openFirstSeries, shown, startPhone, tileId, tileIds } from './kit';
+import { openFirstSeries, shown, startPhone, tileId, tileIds, seriesToHome } from './kit';
 
 const env = appEnvironment();
 
@@ -58,8 +58,7 @@ for (const desktop of [false, true]) {
 
     await recordHolds(page, { coleccion: `${car.toy},`, wishlist: '', escrituras: 1 });
 
-    await shown(page, 'barra-back').click(); // series → year
-    await shown(page, 'barra-back').click(); // year → home
+    await seriesToHome(page);
     await page.getByTestId('botonera-MiColeccion').click();
     await page.getByTestId('coleccion-screen').waitFor();
     // Every record of the code is listed, in catalogue order: a code can stand in two years.
@@ -82,8 +81,7 @@ test('the wishlist path: added on a series screen, listed in pink, taken off the
   assert.equal(await colourOf(page, tileId(car)), WANTED);
   assert.equal((await storedRecord(page))?.wishlist, `${car.toy},`);
 
-  await shown(page, 'barra-back').click(); // series → year
-  await shown(page, 'barra-back').click(); // year → home
+  await seriesToHome(page);
   await page.getByTestId('botonera-MisDeseados').click();
   await page.getByTestId('deseados-screen').waitFor();
   const listed = Catalogo.filter((c) => c.toy === car.toy).map(tileId);

@@ -20,6 +20,8 @@ import {
   startPhone,
   submitAccountForm,
   userText,
+  seriesToHome,
+  closeDialog,
 } from './kit';
 
 // The account journeys on the web build: sign-up and sign-in against the local cloud
@@ -59,11 +61,7 @@ async function markTwoCars(page: Page): Promise<{ owned: string; wanted: string 
   await listsStored(page, `${owned},`, `${wanted},`);
 
   // back through the series and year screens' own top bars
-  await page.getByTestId('serie-screen').waitFor();
-  await page.getByTestId('barra-back').filter({ visible: true }).click();
-  await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-  await page.getByTestId('barra-back').filter({ visible: true }).click();
-  await page.getByTestId('years-grid').waitFor();
+  await seriesToHome(page);
   return { owned, wanted };
 }
 
@@ -80,10 +78,10 @@ test('sign-up, backup, local delete and restore bring the lists back', async () 
 
   await runWithAd(page, 'btn-hacerBackup', 'dialog-backupDone');
   await page.getByText(en.saveBackup).waitFor();
-  await page.getByTestId('dialog-backupDone-close').click();
+  await closeDialog(page, 'dialog-backupDone-close');
 
   await page.getByTestId('btn-borrarLocal').click();
-  await page.getByTestId('dialog-deleteLocal-borrar').click();
+  await closeDialog(page, 'dialog-deleteLocal-borrar');
   await listsStored(page, '', '');
   // the sign-in survives the local delete
   await waitForUser(page, email);
@@ -92,7 +90,7 @@ test('sign-up, backup, local delete and restore bring the lists back', async () 
   await runWithAd(page, 'btn-cargarBackup', 'dialog-restoreDone');
   await page.getByText(en.loadBackup).waitFor();
   await listsStored(page, `${owned},`, `${wanted},`);
-  await page.getByTestId('dialog-restoreDone-close').click();
+  await closeDialog(page, 'dialog-restoreDone-close');
 
   // and at the next start
   await page.reload();
@@ -142,7 +140,7 @@ test('deleting the account removes it and its backup', async () => {
   const email = newEmail();
   await signUp(page, email);
   await runWithAd(page, 'btn-hacerBackup', 'dialog-backupDone');
-  await page.getByTestId('dialog-backupDone-close').click();
+  await closeDialog(page, 'dialog-backupDone-close');
 
   await page.getByTestId('btn-borrarCuenta').click();
   await page.getByTestId('dialog-deleteAccount-borrar').waitFor();
@@ -197,9 +195,9 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
 
   // back up again once the cloud is back (the button returns when the next ad has loaded)
   await runWithAd(page, 'btn-hacerBackup', 'dialog-backupDone');
-  await page.getByTestId('dialog-backupDone-close').click();
+  await closeDialog(page, 'dialog-backupDone-close');
   await page.getByTestId('btn-borrarLocal').click();
-  await page.getByTestId('dialog-deleteLocal-borrar').click();
+  await closeDialog(page, 'dialog-deleteLocal-borrar');
   await listsStored(page, '', '');
   await runWithAd(page, 'btn-cargarBackup', 'dialog-restoreDone');
   await listsStored(page, 'AAA1,', 'BBB2,');

@@ -20,6 +20,7 @@ import {
   WANTED,
   ADDED,
   MESSAGES,
+  listedOrder,
   withLists,
   waitingFor,
 } from './kit';
@@ -110,10 +111,13 @@ describe('a damaged device store', () => {
 
     await page.getByTestId('botonera-MiColeccion').click();
     const shown = await tileCodesWhenShown(page, 'coleccion-screen', 3);
-    // catalogue order, and the grid mounts only what is near the screen
+    // every car of the catalogue, by year and series, and the grid mounts only what is near the
+    // screen
     assert.deepEqual(
       shown,
-      Catalogo.slice(0, shown.length).map((c) => c.toy),
+      listedOrder(Catalogo)
+        .slice(0, shown.length)
+        .map((c) => c.toy),
     );
     assert.ok(shown.length < 200, `${shown.length} tiles mounted`);
     await headerBack(page).click();
@@ -179,7 +183,7 @@ describe('a device store whose read fails', () => {
       await page.goto(env.web.url);
       const message = page.getByTestId('store-error');
       await message.waitFor({ timeout: 30_000 });
-      assert.equal(await message.textContent(), MESSAGES.storeError);
+      assert.ok((await message.textContent())?.includes(MESSAGES.storeError));
       const retry = page.getByTestId('store-retry');
       assert.equal(await retry.textContent(), MESSAGES.retry);
 

@@ -28,6 +28,7 @@ import {
   OWNED,
   WANTED,
   ADDED,
+  closeDialog,
 } from './kit';
 
 // Ads and the consent form failing: the lists, the screens and the cloud actions work on.
@@ -73,7 +74,7 @@ describe('ads and the consent form failing', () => {
     const email = newEmail();
     await signUp(page, email);
     await settings(page).getByTestId('btn-hacerBackup').click();
-    await page.getByTestId('dialog-backupDone-close').click();
+    await closeDialog(page, 'dialog-backupDone-close');
     assert.deepEqual(backups(env.cloud.dataDir, email), [
       { usuario: text(email), coleccion: text(list(OWNED, ADDED)), wishlist: text('') },
     ]);
@@ -85,12 +86,12 @@ describe('ads and the consent form failing', () => {
       );
     }
     await settings(page).getByTestId('btn-borrarLocal').click();
-    await page.getByTestId('dialog-deleteLocal-borrar').click();
+    await closeDialog(page, 'dialog-deleteLocal-borrar');
     await listsStored(page, '', '');
     await headerBack(page).click();
     await openSettings(page);
     await settings(page).getByTestId('btn-cargarBackup').click();
-    await page.getByTestId('dialog-restoreDone-close').click();
+    await closeDialog(page, 'dialog-restoreDone-close');
     await listsStored(page, list(OWNED, ADDED), '');
     assert.deepEqual(phone.alerts, []);
     await phone.close();
@@ -111,7 +112,7 @@ describe('ads and the consent form failing', () => {
     await headerBack(page).click();
     await openSettings(page);
     await settings(page).getByTestId('btn-borrarCuenta').click();
-    await page.getByTestId('dialog-deleteAccount-cancelar').click();
+    await closeDialog(page, 'dialog-deleteAccount-cancelar');
     assert.equal(await page.getByTestId('test-interstitial').count(), 0);
     assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: list(WANTED) });
     await userText(page).filter({ hasText: email }).waitFor();

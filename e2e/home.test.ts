@@ -17,7 +17,10 @@ test('the session gate gives way to the home screen with every year, newest firs
   await page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
   assert.equal(await page.getByTestId('session-gate').count(), 0);
 
-  const shown = await page.getByTestId(/^year-\d{4}$/).allTextContents();
+  // (a button shows its year and the year's counts; its id names the year alone)
+  const shown = await page
+    .getByTestId(/^year-\d{4}$/)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')?.slice('year-'.length)));
   assert.deepEqual(shown, years);
   assert.ok(shown.length >= 5);
   assert.deepEqual([...shown].sort().reverse(), shown);

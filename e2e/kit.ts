@@ -5,7 +5,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { seedDocument } from '../localcloud/testHarness';
 import { CloudStore } from '../localcloud/storage';
 import type { Fields } from '../localcloud/values';
+import { TAP_HOLD_MS } from '../src/components/tapGate';
 import { Catalogo } from '../src/data/catalogo';
+import type { Coche } from '../src/data/coche';
 import { APP_URL, CLOUD_PORT, newDesktop, newPhone, openApp, type ConsentChoice } from './harness';
 
 // The steps that many journeys take: a phone with what it holds before the first start, the
@@ -42,6 +44,38 @@ export const carOf = (toy: string) => {
   assert.ok(car, `${toy} is in the catalogue`);
   return car;
 };
+
+/** The cars of the first series that holds at least `min` different codes, one car per code. */
+export function seriesWith(min: number): Coche[] {
+  for (const first of Catalogo) {
+    const cars = Catalogo.filter((c) => c.year === first.year && c.series === first.series);
+    const distinct = cars.filter((c, i) => cars.findIndex((d) => d.toy === c.toy) === i);
+    if (distinct.length >= min) return distinct;
+  }
+  assert.fail(`no series holds ${min} cars`);
+}
+
+const numberOrder = new Intl.Collator('en', { numeric: true });
+const numberInSeries = (c: Coche) => c.seriesNum.split('/')[0] ?? '';
+
+/**
+ * The order in which the collection and wishlist screens list cars: under their year and series,
+ * the groups as the catalogue first holds them, the cars of a group by their number in the series
+ * (ties in catalogue order).
+ */
+export function listedOrder(cars: readonly Coche[]): Coche[] {
+  const position = new Map(Catalogo.map((c, i) => [c, i]));
+  const at = (c: Coche) => position.get(c) ?? Infinity;
+  const groups = new Map<string, Coche[]>();
+  const sorted = [...cars].sort((a, b) => at(a) - at(b));
+  for (const c of sorted) {
+    const key = `${c.year}|${c.series}`;
+    groups.set(key, [...(groups.get(key) ?? []), c]);
+  }
+  return [...groups.values()].flatMap((group) =>
+    group.sort((a, b) => numberOrder.compare(numberInSeries(a), numberInSeries(b))),
+  );
+}
 
 /** A comma list of these codes, as the record keeps it. */
 export const list = (...toys: string[]) => toys.map((t) => `${t},`).join('');
@@ -155,22 +189,32 @@ export async function startPhone(browser: Browser, options: StartOptions = {}): 
  * unless that one sets its own ("?fakeAdsFail=" fails nothing).
  */
 async function keepFailuresInAddress(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const carry =
-      (replace: typeof history.pushState) =>
-      (data: unknown, unused: string, url?: string | URL | null) => {
-        const failing = new URLSearchParams(window.location.search).get('fakeAdsFail');
-        if (url !== undefined && url !== null && failing !== null) {
-          const next = new URL(url, window.location.href);
-          if (!next.searchParams.has('fakeAdsFail')) next.searchParams.set('fakeAdsFail', failing);
-          url = next.href;
-        }
-        replace(data, unused, url);
-      };
-    history.pushState = carry(history.pushState.bind(history));
-    history.replaceState = carry(history.replaceState.bind(history));
+  // Written out as text: the test runner's compiler would name the inner functions with a helper
+  // that the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      for (const name of ['pushState', 'replaceState']) {
+        const original = history[name].bind(history);
+        history[name] = (data, unused, url) => {
+          const failing = new URLSearchParams(location.search).get('fakeAdsFail');
+          if (url !== undefined && url !== null && failing !== null) {
+            const next = new URL(url, location.href);
+            if (!next.searchParams.has('fakeAdsFail')) next.searchParams.set('fakeAdsFail', failing);
+            url = next.href;
+          }
+          original(data, unused, url);
+        };
+      }
+    })();`,
   });
 }
+
+/**
+ * Waits out the app's double-tap guard: a tap within a double tap's interval of a tap that opened
+ * or closed a screen, and near it, counts as the second half of a double tap and is ignored.
+ * A journey that taps on at once where a screen change left the finger waits as a user would.
+ */
+export const pace = (page: Page) => page.waitForTimeout(TAP_HOLD_MS + 50);
 
 /** Waits until an alert with this text has been shown. */
 export async function alertShown(phone: Phone, text: string, timeoutMs = 15_000): Promise<void> {
@@ -274,10 +318,22 @@ export async function signedInPhone(
   return { phone, email };
 }
 
+/**
+ * Presses a dialog's button that closes it, and waits until it has gone: the app takes no tap
+ * while a dialog slides out.
+ */
+export async function closeDialog(page: Page, button: string): Promise<void> {
+  await page.getByTestId(button).click();
+  await page.getByTestId(button).waitFor({ state: 'detached' });
+}
+
 /** Closes the test interstitial if one shows; the screen beneath carries on under it. */
 export async function closeInterstitialIfShown(page: Page): Promise<void> {
   const ad = page.getByTestId('test-interstitial-close');
-  if ((await ad.count()) > 0) await ad.click();
+  if ((await ad.count()) > 0) {
+    await ad.click();
+    await ad.waitFor({ state: 'detached' });
+  }
 }
 
 /** Waits for a settings button to take taps again (it waits for the next ad). */
@@ -293,7 +349,7 @@ export async function backUp(page: Page): Promise<void> {
   await settings(page).getByTestId('btn-hacerBackup').click();
   await page.getByTestId('dialog-backupDone-close').waitFor();
   await closeInterstitialIfShown(page);
-  await page.getByTestId('dialog-backupDone-close').click();
+  await closeDialog(page, 'dialog-backupDone-close');
 }
 
 /** Restores from the settings screen and closes the restore-done dialog. */
@@ -302,7 +358,7 @@ export async function restore(page: Page): Promise<void> {
   await settings(page).getByTestId('btn-cargarBackup').click();
   await page.getByTestId('dialog-restoreDone-close').waitFor();
   await closeInterstitialIfShown(page);
-  await page.getByTestId('dialog-restoreDone-close').click();
+  await closeDialog(page, 'dialog-restoreDone-close');
 }
 
 export async function openYear(page: Page, year: string): Promise<void> {
@@ -320,7 +376,8 @@ export async function openFirstSeries(
 ): Promise<{ serie: string; tile: string }> {
   await openYear(page, year);
   const button = page.getByTestId(/^serie-/).first();
-  const serie = (await button.textContent()) ?? '';
+  // the button shows more than the name (its counts); its id is the name
+  const serie = ((await button.getAttribute('data-testid')) ?? '').slice('serie-'.length);
   await button.click();
   await page.getByTestId('serie-screen').waitFor();
   const tile = page.getByTestId('serie-screen').getByTestId(TILE).first();
@@ -341,6 +398,8 @@ export async function openCar(page: Page, toy: string): Promise<void> {
 export async function seriesToHome(page: Page): Promise<void> {
   await page.getByTestId('serie-screen').getByTestId('barra-back').click();
   await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
+  // both bars' back buttons stand at one spot
+  await pace(page);
   await page.getByTestId('year-screen').getByTestId('barra-back').click();
   await page.getByTestId('year-screen').waitFor({ state: 'detached' });
 }

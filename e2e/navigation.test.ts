@@ -10,6 +10,7 @@ import {
   WANTED,
   list,
   openSettings,
+  pace,
   settings,
   startPhone,
   withLists,
@@ -87,6 +88,8 @@ const leave: [string, (page: Page) => Promise<void>][] = [
   [
     'the on-screen back button',
     async (page) => {
+      // (the back buttons of both screens stand at one spot)
+      await pace(page);
       await page.getByTestId('account-back').filter({ visible: true }).tap();
     },
   ],
@@ -107,6 +110,7 @@ for (const [how, back] of leave) {
       await screen(page, 'login-screen').waitFor({ state: 'detached' });
       assert.ok(await settings(page).isVisible(), 'back on the settings screen');
 
+      await pace(page);
       await settings(page).getByTestId('login-link').tap();
       await screen(page, 'login-screen').getByTestId('link-signup').tap();
       await screen(page, 'signup-screen').waitFor();

@@ -65,11 +65,10 @@ test('a pinch scales the dialog photo about its focal point and eases back to 1;
   // The photo host is out of reach: the photo's area stays empty and the zoom works the same.
   const phone = await startPhone(env.browser);
   const { page } = phone;
-  const year = await page
-    .getByTestId(/^year-/)
+  await page
+    .getByTestId(/^year-\d{4}$/)
     .first()
-    .textContent();
-  await page.getByTestId(`year-${year}`).click();
+    .click();
   await page
     .getByTestId(/^serie-/)
     .first()

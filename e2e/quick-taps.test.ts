@@ -30,7 +30,7 @@ import {
   OWNED,
   WANTED,
   ADDED,
-  waitingFor,
+  closeDialog,
 } from './kit';
 
 // Taps in quick succession, as a finger sends them: each action runs once, and a tap that
@@ -92,7 +92,7 @@ describe('taps in quick succession', () => {
     await rapidTaps(settings(page).getByTestId('btn-hacerBackup'), 3);
     await page.getByTestId('dialog-backupDone-close').waitFor();
     await closeInterstitialIfShown(page);
-    await page.getByTestId('dialog-backupDone-close').click();
+    await closeDialog(page, 'dialog-backupDone-close');
     const backupCalls = phone.calls.slice(sentBefore);
     assert.equal(count(backupCalls, 'runQuery'), 1);
     assert.equal(count(backupCalls, 'commit'), 1);
@@ -103,7 +103,7 @@ describe('taps in quick succession', () => {
     await rapidTaps(settings(page).getByTestId('btn-cargarBackup'), 3);
     await page.getByTestId('dialog-restoreDone-close').waitFor();
     await closeInterstitialIfShown(page);
-    await page.getByTestId('dialog-restoreDone-close').click();
+    await closeDialog(page, 'dialog-restoreDone-close');
     assert.equal(count(phone.calls.slice(sentBeforeRestore), 'runQuery'), 1);
     assert.deepEqual(await storedLists(page), { coleccion: list(OWNED), wishlist: '' });
     assert.deepEqual(phone.alerts, []);
@@ -192,22 +192,18 @@ describe('double taps', () => {
     ],
   ];
   for (const [what, from, button, to] of changes) {
-    test(
-      `a double tap on "${what}" makes one change and opens no dialog of the car beneath`,
-      waitingFor("a tap that closes a car's dialog does not reach the grid beneath"),
-      async () => {
-        const phone = await startPhone(env.browser, { stored: withLists(from, '') });
-        const { page } = phone;
-        await openCar(page, crowdedCar.toy);
-        await rapidTaps(page.getByTestId('car-dialog').getByTestId(button), 2);
-        await listsStored(page, to.coleccion, to.wishlist);
-        await settled(page);
-        assert.equal(await page.getByTestId('car-dialog').count(), 0, 'no dialog is open');
-        assert.deepEqual(await storedLists(page), to);
-        assert.equal((await stored(page)).escrituras, 1);
-        await phone.close();
-      },
-    );
+    test(`a double tap on "${what}" makes one change and opens no dialog of the car beneath`, async () => {
+      const phone = await startPhone(env.browser, { stored: withLists(from, '') });
+      const { page } = phone;
+      await openCar(page, crowdedCar.toy);
+      await rapidTaps(page.getByTestId('car-dialog').getByTestId(button), 2);
+      await listsStored(page, to.coleccion, to.wishlist);
+      await settled(page);
+      assert.equal(await page.getByTestId('car-dialog').count(), 0, 'no dialog is open');
+      assert.deepEqual(await storedLists(page), to);
+      assert.equal((await stored(page)).escrituras, 1);
+      await phone.close();
+    });
   }
 
   const opened: [string, string, string][] = [
@@ -243,21 +239,15 @@ describe('double taps', () => {
     await close();
   });
 
-  test(
-    "a double tap on the series screen's back button goes back one screen",
-    waitingFor(
-      "a tap on a bar's back button that closes its screen does not reach the screen beneath",
-    ),
-    async () => {
-      const { page, close } = await startPhone(env.browser);
-      await page.getByTestId(`year-${crowdedCar.year}`).tap();
-      await page.getByTestId(`serie-${crowdedCar.series}`).tap();
-      await rapidTaps(page.getByTestId('serie-screen').getByTestId('barra-back'), 2);
-      await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-      await settled(page);
-      assert.equal(await screens(page, 'year-screen'), 1);
-      assert.ok(await page.getByTestId('year-screen').isVisible(), 'still on the year screen');
-      await close();
-    },
-  );
+  test("a double tap on the series screen's back button goes back one screen", async () => {
+    const { page, close } = await startPhone(env.browser);
+    await page.getByTestId(`year-${crowdedCar.year}`).tap();
+    await page.getByTestId(`serie-${crowdedCar.series}`).tap();
+    await rapidTaps(page.getByTestId('serie-screen').getByTestId('barra-back'), 2);
+    await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
+    await settled(page);
+    assert.equal(await screens(page, 'year-screen'), 1);
+    assert.ok(await page.getByTestId('year-screen').isVisible(), 'still on the year screen');
+    await close();
+  });
 });

@@ -19,13 +19,15 @@ import {
   newEmail,
   openFirstSeries,
   openSettings,
+  pace,
   settings,
-  shown,
   startPhone,
   submitAccountForm,
   TILE,
   userText,
   type StartOptions,
+  seriesToHome,
+  closeDialog,
 } from './kit';
 
 // Every screen and every dialog of the app, visited once as a phone and once in a desktop
@@ -78,12 +80,20 @@ async function visit(walk: Walk, where: string, stop: Stop = {}): Promise<void> 
   });
 }
 
-/** Closes the car dialog as its user would: the close mark on a phone, Escape at a desk. */
-async function closeCarDialog(walk: Walk): Promise<void> {
+/**
+ * Closes the car dialog with its close mark; in a desktop window, where the dialog is taller than
+ * the window, by starting again at home.
+ */
+async function closeCarDialog(walk: Walk): Promise<'series' | 'home'> {
   const dialog = walk.page.getByTestId('car-dialog');
-  if (walk.desktop) await walk.page.keyboard.press('Escape');
-  else await dialog.getByTestId('dialog-close').tap();
+  if (walk.desktop) {
+    await walk.page.reload();
+    await walk.page.getByTestId('years-grid').waitFor({ timeout: 30_000 });
+    return 'home';
+  }
+  await dialog.getByTestId('dialog-close').tap();
   await dialog.waitFor({ state: 'detached' });
+  return 'series';
 }
 
 async function openWithAd(walk: Walk, button: string, dialog: string): Promise<void> {
@@ -115,6 +125,7 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     await page.getByTestId(`year-${year}`).click();
     await page.getByTestId('year-screen').waitFor();
     await visit(walk, 'year', { picture: 'galeria' });
+    await pace(page);
     await page.getByTestId('year-screen').getByTestId('barra-back').click();
     await page.getByTestId('year-screen').waitFor({ state: 'detached' });
 
@@ -142,11 +153,10 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     await page.getByTestId(tile).click();
     await page.getByTestId('car-dialog').waitFor();
     await visit(walk, 'series with the car dialog open');
-    await closeCarDialog(walk);
-    await shown(page, 'barra-back').click();
-    await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
-    await shown(page, 'barra-back').click();
-    await page.getByTestId('year-screen').waitFor({ state: 'detached' });
+    if ((await closeCarDialog(walk)) === 'series') {
+      await pace(page);
+      await seriesToHome(page);
+    }
 
     await page.getByTestId('botonera-Buscar').click();
     const search = page.getByTestId('buscar-screen');
@@ -186,11 +196,11 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     await userText(page).filter({ hasText: email }).waitFor();
 
     await openWithAd(walk, 'btn-hacerBackup', 'dialog-backupDone');
-    await page.getByTestId('dialog-backupDone-close').click();
+    await closeDialog(page, 'dialog-backupDone-close');
     await openWithAd(walk, 'btn-cargarBackup', 'dialog-restoreDone');
-    await page.getByTestId('dialog-restoreDone-close').click();
+    await closeDialog(page, 'dialog-restoreDone-close');
     await openWithAd(walk, 'btn-borrarCuenta', 'dialog-deleteAccount');
-    await page.getByTestId('dialog-deleteAccount-cancelar').click();
+    await closeDialog(page, 'dialog-deleteAccount-cancelar');
   } finally {
     await phone.close();
   }

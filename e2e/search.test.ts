@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { Catalogo } from '../src/data/catalogo';
 import { foldName } from '../src/data/catalogueIndex';
 import { appEnvironment } from './harness';
-import { startPhone, tileId, tileIds, until, type Phone, waitingFor } from './kit';
+import { startPhone, tileId, tileIds, until, type Phone } from './kit';
 
 // The search screen: by reference or by name within a year or all, its grid of results, and
 // the way its fields and keyboard behave on a phone.
@@ -147,35 +147,31 @@ describe('on a phone', () => {
     await close();
   });
 
-  test(
-    'new results start at the top of the grid',
-    waitingFor('the grid scrolls back to the top when a search runs'),
-    async () => {
-      const { page, close } = await onSearch();
-      const first = byName('a');
-      const second = byName('e');
-      assert.ok(second.length > 1_000 && second.length !== first.length);
-      await page.getByTestId('switch-nombre').tap();
-      await page.getByTestId('input-nombre').fill('a');
-      await page.getByTestId('btn-buscar').tap();
-      await page.getByTestId(tileId(first[0] ?? { toy: '', year: '' })).waitFor();
-      const grid = page.getByTestId('buscar-screen').getByTestId('car-grid');
-      await grid.evaluate((el) => {
-        el.scrollTop = 40 * 132;
-      });
-      await until(async () => (await gridScroll(page)).top > 0);
+  test('new results start at the top of the grid', async () => {
+    const { page, close } = await onSearch();
+    const first = byName('a');
+    const second = byName('e');
+    assert.ok(second.length > 1_000 && second.length !== first.length);
+    await page.getByTestId('switch-nombre').tap();
+    await page.getByTestId('input-nombre').fill('a');
+    await page.getByTestId('btn-buscar').tap();
+    await page.getByTestId(tileId(first[0] ?? { toy: '', year: '' })).waitFor();
+    const grid = page.getByTestId('buscar-screen').getByTestId('car-grid');
+    await grid.evaluate((el) => {
+      el.scrollTop = 40 * 132;
+    });
+    await until(async () => (await gridScroll(page)).top > 0);
 
-      await page.getByTestId('input-nombre').fill('e');
-      await page.getByTestId('btn-buscar').tap();
-      const rows = Math.ceil(second.length / 3);
-      // the new list is in the grid once its height is the new one's
-      await until(async () => Math.abs((await gridScroll(page)).height - rows * ROW) < 5);
-      await page.waitForTimeout(200);
-      assert.equal((await gridScroll(page)).top, 0);
-      assert.equal((await shownTiles(page))[0], tileId(second[0] ?? { toy: '', year: '' }));
-      await close();
-    },
-  );
+    await page.getByTestId('input-nombre').fill('e');
+    await page.getByTestId('btn-buscar').tap();
+    const rows = Math.ceil(second.length / 3);
+    // the new list is in the grid once its height is the new one's
+    await until(async () => Math.abs((await gridScroll(page)).height - rows * ROW) < 5);
+    await page.waitForTimeout(200);
+    assert.equal((await gridScroll(page)).top, 0);
+    assert.equal((await shownTiles(page))[0], tileId(second[0] ?? { toy: '', year: '' }));
+    await close();
+  });
 
   const fields: [string, string, (page: Page) => Promise<void>, string[]][] = [
     [
@@ -212,23 +208,16 @@ describe('on a phone', () => {
     ],
   ];
   for (const [what, field, fill, expected] of fields) {
-    test(
-      `the keyboard's Enter in ${what} runs the search and closes the keyboard`,
-      waitingFor("a field's Enter runs the search and the field gives up focus"),
-      async () => {
-        const { page, close } = await onSearch();
-        assert.ok(expected.length > 0);
-        await fill(page);
-        assert.ok(await isFocused(page, field), 'typing in the field');
-        await page.getByTestId(field).press('Enter');
-        await page.getByTestId(expected[0] ?? '').waitFor({ timeout: 5_000 });
-        assert.deepEqual(
-          await shownTiles(page),
-          expected.slice(0, (await shownTiles(page)).length),
-        );
-        assert.equal(await isFocused(page, field), false);
-        await close();
-      },
-    );
+    test(`the keyboard's Enter in ${what} runs the search and closes the keyboard`, async () => {
+      const { page, close } = await onSearch();
+      assert.ok(expected.length > 0);
+      await fill(page);
+      assert.ok(await isFocused(page, field), 'typing in the field');
+      await page.getByTestId(field).press('Enter');
+      await page.getByTestId(expected[0] ?? '').waitFor({ timeout: 5_000 });
+      assert.deepEqual(await shownTiles(page), expected.slice(0, (await shownTiles(page)).length));
+      assert.equal(await isFocused(page, field), false);
+      await close();
+    });
   }
 });
