@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { serializeAsset } from '../src/data/asset';
 import { type Coche, missingPhoto, photoHost } from '../src/data/coche';
-import { shippedExpectations, validateCatalogue } from '../src/data/validate';
+import { shippedExpectations, validateCatalogue } from './catalogue/validate';
 
 import { summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 

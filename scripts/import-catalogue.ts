@@ -7,12 +7,12 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { serializeAsset } from '../src/data/asset';
-import { cochesFromCsv } from '../src/data/catalogueCsv';
+import { cochesFromCsv } from './catalogue/catalogueCsv';
 import {
   type CatalogueExpectations,
   shippedExpectations,
   validateCatalogue,
-} from '../src/data/validate';
+} from './catalogue/validate';
 
 import { catalogueFile, summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 

@@ -6,7 +6,7 @@ import {
   AdsConsent,
   BannerAdSize,
   InterstitialAd,
-} from './testing/googleMobileAdsMock';
+} from '../../test/googleMobileAdsMock';
 
 describe('Google Mobile Ads behind the ad service', () => {
   it.each([true, false])(

@@ -1,5 +1,5 @@
 import { mostrarFormularioConsentimiento, volverAPreguntarConsentimiento } from './consentGate';
-import { choicesOf, fakeAdService, type ConsentCall } from './testing/fakeAdService';
+import { choicesOf, fakeAdService, type ConsentCall } from '../../test/fakeAdService';
 
 let log: string[];
 beforeEach(() => {

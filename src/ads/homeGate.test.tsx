@@ -5,7 +5,7 @@ import { catalogueSummary } from '../data/catalogueSummary';
 import type { ScreenProps } from '../navigation/routes';
 import { Home } from '../screens/Home';
 import { flushStore } from '../services/store';
-import { AdsConsent, noChoices } from './testing/googleMobileAdsMock';
+import { AdsConsent, noChoices } from '../../test/googleMobileAdsMock';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../config', () => {

@@ -6,7 +6,7 @@ import {
   showInterstitial,
 } from './placements';
 import { matchingInterstitial } from './interstitials';
-import { AdEventType, InterstitialAd } from './testing/googleMobileAdsMock';
+import { AdEventType, InterstitialAd } from '../../test/googleMobileAdsMock';
 
 jest.mock('../config', () => ({
   ...jest.requireActual('../config'),

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { loadCatalogue, loadedCatalogue } from '../data/catalogue';
-import { coche } from '../data/fixtures';
+import { coche } from '../../test/catalogueFixtures';
 import type { Catalogue } from '../data/queries';
 
 import { useCargaInicial } from './useCargaInicial';

@@ -1,6 +1,6 @@
 import { expandAsset, serializeAsset } from './asset';
 import { cocheFields } from './coche';
-import { sampleList } from './fixtures';
+import { sampleList } from '../../test/catalogueFixtures';
 
 describe('catalogue asset', () => {
   it('reads back what it wrote, in order, frozen', () => {

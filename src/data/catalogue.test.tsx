@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { loadCatalogue, loadedCatalogue, useCatalogue, withCatalogue } from './catalogue';
 import type { Catalogue } from './catalogueIndex';
-import { coche } from './fixtures';
+import { coche } from '../../test/catalogueFixtures';
 
 type Loader = typeof import('./catalogue');
 

@@ -9,7 +9,7 @@ import {
   yearTallies,
   yearTally,
 } from './collection';
-import { sampleList } from './fixtures';
+import { sampleList } from '../../test/catalogueFixtures';
 
 // sampleList: 2024 "Rally Legends" AAA10-AAA14 and "RD Racing" BBB20-BBB21;
 // 2023 "Neon Alley" CCC30 and AAA11, the code that stands in both years.

@@ -1,6 +1,6 @@
 import { Catalogo } from './catalogo';
 import type { Coche } from './coche';
-import { coche, sampleList } from './fixtures';
+import { coche, sampleList } from '../../test/catalogueFixtures';
 import {
   listQuery,
   nameSearch,

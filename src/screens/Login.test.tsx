@@ -6,7 +6,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
-import { createFakeCloud, type FakeCloud } from '../services/cloud/testing/fakeCloud';
+import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { defaultUserData } from '../services/userData';
 import { Login } from './Login';
 import { Signup } from './Signup';

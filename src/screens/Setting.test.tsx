@@ -15,12 +15,13 @@ import {
 } from '../navigation/AuthemticatedUserProvider';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { stored } from '../../test/deviceStore';
 import { Catalogo } from '../data/catalogo';
 import { BACKUP_COLLECTION } from '../services/backup';
 import { LAST_BACKUP_KEY } from '../services/lastBackup';
 import { pickListsFile, saveListsFile } from '../services/listFiles';
 import { BEFORE_RESTORE_KEY } from '../services/record';
-import { createFakeCloud, type FakeCloud } from '../services/cloud/testing/fakeCloud';
+import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
 import { Setting } from './Setting';
@@ -106,11 +107,7 @@ function signIn(): void {
   mockCloud.emitSignIn(user);
 }
 
-async function storedRecord(): Promise<unknown> {
-  await flushStore();
-  const text = await AsyncStorage.getItem(USER_DATA_KEY);
-  return text === null ? null : JSON.parse(text);
-}
+const storedRecord = () => stored(USER_DATA_KEY);
 
 const button = (name: string) => screen.getByTestId(`btn-${name}`);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AdsConsent, noChoices } from '../ads/testing/googleMobileAdsMock';
+import { AdsConsent, noChoices } from '../../test/googleMobileAdsMock';
 import { Traductor } from '../i18n';
 import { SinPermisos } from './SinPermisos';
 

@@ -1,4 +1,4 @@
-import { sampleList } from '../data/fixtures';
+import { sampleList } from '../../test/catalogueFixtures';
 
 import { chooseSearch, criterion, runSearch, type Criteria, type Search } from './buscarRules';
 

@@ -1,5 +1,5 @@
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from './backup';
-import { createFakeCloud, type FakeCloud } from './cloud/testing/fakeCloud';
+import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 
 // What the stand-in cannot easily stage: one call of several failing, and a record that
 // changes while the query is out. The operations against the real SDK are tested in localcloud/.

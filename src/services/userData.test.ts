@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { stored } from '../../test/deviceStore';
 import { clearData, flushStore, setData } from './store';
 import {
   ActualizarColleccionUsuarioLocalStorage,
@@ -10,12 +11,6 @@ import {
   UNREADABLE_USER_DATA_KEY,
   USER_DATA_KEY,
 } from './userData';
-
-async function stored(key: string): Promise<unknown> {
-  await flushStore();
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();

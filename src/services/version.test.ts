@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createFakeCloud, type FakeCloud } from './cloud/testing/fakeCloud';
-import { flushStore } from './store';
+import { stored } from '../../test/deviceStore';
+import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { defaultUserData, USER_DATA_KEY, type UserData } from './userData';
 import {
   compareVersions,
@@ -25,11 +25,7 @@ function versionDocument(version: unknown, id = '1') {
   cloud.seedDocument('ControlVersion', id, { id: '1', Version: version });
 }
 
-async function stored(): Promise<UserData | null> {
-  await flushStore();
-  const text = await AsyncStorage.getItem(USER_DATA_KEY);
-  return text === null ? null : (JSON.parse(text) as UserData);
-}
+const storedRecord = () => stored(USER_DATA_KEY);
 
 describe('comprobarVersion', () => {
   interface Case {
@@ -192,10 +188,10 @@ describe('comprobarVersion', () => {
       expect(record).toEqual(before);
     }
     if (c.saved === null) {
-      expect(await stored()).toBeNull();
+      expect(await storedRecord()).toBeNull();
     } else {
       expect(record.versionMinima).toBe(c.saved);
-      expect(await stored()).toEqual(record);
+      expect(await storedRecord()).toEqual(record);
     }
     expect(log).toHaveBeenCalledTimes(c.minimum === 'fail' ? 1 : 0);
     log.mockRestore();

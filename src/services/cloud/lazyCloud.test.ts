@@ -1,6 +1,6 @@
 import type { CloudService, CloudUser } from './CloudService';
 import { lazyCloud } from './lazyCloud';
-import { createFakeCloud } from './testing/fakeCloud';
+import { createFakeCloud } from '../../../test/fakeCloud';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -1,6 +1,6 @@
-import { Catalogo } from './catalogo';
-import { type Coche, missingPhoto, photoHost } from './coche';
-import { coche, sampleList } from './fixtures';
+import { Catalogo } from '../../src/data/catalogo';
+import { type Coche, missingPhoto, photoHost } from '../../src/data/coche';
+import { coche, sampleList } from '../../test/catalogueFixtures';
 import { type CatalogueExpectations, shippedExpectations, validateCatalogue } from './validate';
 
 /** Everything the small sample list holds, stated as expectations. */

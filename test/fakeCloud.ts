@@ -1,4 +1,9 @@
-import { CloudError, type CloudDocument, type CloudService, type CloudUser } from '../CloudService';
+import {
+  CloudError,
+  type CloudDocument,
+  type CloudService,
+  type CloudUser,
+} from '../src/services/cloud/CloudService';
 
 // An in-memory cloud for component tests: accounts, documents, and switches to make a call
 // fail or wait. It answers with the same failure codes as the Firebase SDK against the local

@@ -1,5 +1,5 @@
-import { type Coche, cocheFields } from './coche';
-import { parseCsv } from './csv';
+import { type Coche, cocheFields } from '../../src/data/coche';
+import { parseCsv } from '../../src/data/csv';
 
 export interface CsvCatalogue {
   records: Coche[];

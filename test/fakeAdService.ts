@@ -1,6 +1,6 @@
 // An ad service for tests of the app's own ad logic: every call is recorded in order, and the
 // consent answers and failures are set by the test.
-import type { AdService, ConsentChoices, InterstitialObject } from '../AdService';
+import type { AdService, ConsentChoices, InterstitialObject } from '../src/ads/AdService';
 
 export type ConsentCall = 'reset' | 'update' | 'form' | 'choices';
 

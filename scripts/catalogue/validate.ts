@@ -1,4 +1,4 @@
-import { type Coche, cocheFields, missingPhoto, photoHost } from './coche';
+import { type Coche, cocheFields, missingPhoto, photoHost } from '../../src/data/coche';
 
 /** Size of one year of the catalogue. */
 export interface YearCounts {
