@@ -84,7 +84,7 @@ function MiniAutoTile({
   );
 
   /** The dialog slides out; until it is gone, a tap must not reach the screen beneath it. */
-  const cerrar = useCallback(() => {
+  const close = useCallback(() => {
     dialogOpen.current = false;
     // Longer than the slide; where the platform does not say when it is gone, this ends the hold.
     holdTapsUntilReleased(600);
@@ -92,15 +92,15 @@ function MiniAutoTile({
   }, []);
 
   // The four actions share their steps; only the list change differs.
-  const actuar = useCallback(
+  const act = useCallback(
     (action: TileAction, code: string) => {
       if (!dialogOpen.current) return;
       void changeList(coleccion, action, code);
       comprobarAnuncio(coleccion, anuncioBasico);
       estado(code);
-      cerrar();
+      close();
     },
-    [coleccion, anuncioBasico, estado, cerrar],
+    [coleccion, anuncioBasico, estado, close],
   );
 
   const cocheSeleccionado = useCallback((event?: unknown) => {
@@ -110,7 +110,7 @@ function MiniAutoTile({
     holdTapsUntilReleased();
     setDialogShown(true);
   }, []);
-  const onAction = useCallback((action: TileAction) => actuar(action, toy), [actuar, toy]);
+  const onAction = useCallback((action: TileAction) => act(action, toy), [act, toy]);
 
   const colour = stateColour(membership);
   const width: DimensionValue = ancho ?? '33%';
@@ -150,7 +150,7 @@ function MiniAutoTile({
         colour={colour}
         actions={actionsFor(membership)}
         onAction={onAction}
-        onClose={cerrar}
+        onClose={close}
         onShown={releaseTaps}
         onGone={releaseTaps}
         zoom={zoom}

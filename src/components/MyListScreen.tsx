@@ -10,7 +10,7 @@ import type { ListParams } from '../navigation/routes';
 import { members } from '../services/commaList';
 import { colors, spacing } from '../theme';
 import { CarGridScreen } from './CarGridScreen';
-import { useCargaInicial } from './useCargaInicial';
+import { useInitialList } from './useInitialList';
 import { useLists } from './useRecordVersion';
 
 interface Props extends ListParams {
@@ -41,7 +41,7 @@ export function MyListScreen({
   testID,
 }: Props) {
   const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, coleccion[list]);
-  const coches = useCargaInicial(cargarAutos);
+  const coches = useInitialList(cargarAutos);
   const catalogue = useCatalogue();
   const lists = useLists(coleccion);
   const groups = useMemo(

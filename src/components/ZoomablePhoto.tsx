@@ -43,7 +43,7 @@ interface Props {
 
 export default function ZoomablePhoto({ children, width, height, holder, testID }: Props) {
   const [{ escalaImg, focoX, focoY }] = useState(() => (holder.current ??= createZoomValues()));
-  const { frameRef, enFoto } = useFocalPoint();
+  const { frameRef, toPhoto } = useFocalPoint();
   const cx = width / 2;
   const cy = height / 2;
 
@@ -53,7 +53,7 @@ export default function ZoomablePhoto({ children, width, height, holder, testID 
         .onStart((e) => {
           'worklet';
           // The focal point stays where the pinch began; it does not follow the fingers.
-          const foco = enFoto(e.focalX, e.focalY);
+          const foco = toPhoto(e.focalX, e.focalY);
           focoX.set(foco.x);
           focoY.set(foco.y);
         })
@@ -66,7 +66,7 @@ export default function ZoomablePhoto({ children, width, height, holder, testID 
           'worklet';
           escalaImg.set(withTiming(1, backToOne));
         }),
-    [escalaImg, focoX, focoY, enFoto],
+    [escalaImg, focoX, focoY, toPhoto],
   );
 
   const zoomed = useAnimatedStyle(() => ({

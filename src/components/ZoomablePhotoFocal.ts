@@ -7,15 +7,15 @@ import type { Point } from './zoomTransform';
 export interface FocalPoint {
   /** Goes on the untransformed frame around the photo. */
   frameRef: RefObject<View | null> | undefined;
-  enFoto: (x: number, y: number) => Point;
+  toPhoto: (x: number, y: number) => Point;
 }
 
 // On the phone the pinch already reports its focal point in the view's coordinates.
-function sinCambio(x: number, y: number): Point {
+function unchanged(x: number, y: number): Point {
   'worklet';
   return { x, y };
 }
 
 export function useFocalPoint(): FocalPoint {
-  return { frameRef: undefined, enFoto: sinCambio };
+  return { frameRef: undefined, toPhoto: unchanged };
 }

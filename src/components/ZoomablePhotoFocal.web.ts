@@ -10,7 +10,7 @@ export function useFocalPoint(): FocalPoint {
   return useMemo(
     () => ({
       frameRef,
-      enFoto: (x: number, y: number) => {
+      toPhoto: (x: number, y: number) => {
         const frame = frameRef.current as unknown as HTMLElement | null;
         const rect = frame?.getBoundingClientRect();
         return rect ? { x: x - rect.left, y: y - rect.top } : { x, y };

@@ -2,17 +2,17 @@
 // closed, so its one button is the browser's.
 
 /** A simple alert with the platform's title and one button that closes it. */
-export function avisar(message: string): void {
+export function notify(message: string): void {
   window.alert(message);
 }
 
 /** A plain alert whose text is its title, with the platform's single button that closes it. */
-export function alertaTitulo(title: string): void {
+export function alertTitleOnly(title: string): void {
   window.alert(title);
 }
 
 /** An alert with no title and one button that must be pressed: tapping beside it does nothing. */
-export function alertaUnBoton(message: string, _label: string, onPress: () => void): void {
+export function alertWithOneButton(message: string, _label: string, onPress: () => void): void {
   window.alert(message);
   onPress();
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { avisar } from '../components/alert';
+import { notify } from '../components/alert';
 import { loadZoom } from '../components/MiniAutoDialog';
 import { Catalogo } from '../data/catalogo';
 import * as queries from '../data/queries';
@@ -10,13 +10,13 @@ import { defaultUserData } from '../services/userData';
 
 import { Buscar } from './Buscar';
 
-jest.mock('../components/alert', () => ({ avisar: jest.fn() }));
+jest.mock('../components/alert', () => ({ notify: jest.fn() }));
 jest.mock('../ads/placements', () => ({
   comprobarAnuncio: jest.fn(),
   loadInterstitial: jest.fn(() => () => {}),
 }));
 
-const alerted = jest.mocked(avisar);
+const alerted = jest.mocked(notify);
 
 // A code that two records share, and a model name that stands in several years.
 const shared = Catalogo.find((c) => Catalogo.some((d) => d !== c && d.toy === c.toy));

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
-import { avisar } from '../components/alert';
+import { notify } from '../components/alert';
 import { Boton } from '../components/Boton';
 import { CarGrid } from '../components/CarGrid';
 import { LabelledField } from '../components/LabelledField';
@@ -49,7 +49,7 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
       Year: criterion(texts.Year),
     });
     if (search.kind === 'notice') {
-      avisar(Traductor(search.message));
+      notify(Traductor(search.message));
       return;
     }
     Keyboard.dismiss();

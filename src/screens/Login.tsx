@@ -4,7 +4,7 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertaTitulo } from '../components/alert';
+import { alertTitleOnly } from '../components/alert';
 import { authFailureText } from './authMessages';
 import { AccountForm, LinkLine, TextLink } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
@@ -22,7 +22,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       try {
         await cloud.signIn(email, password);
       } catch (e) {
-        alertaTitulo(authFailureText('signIn', e));
+        alertTitleOnly(authFailureText('signIn', e));
         return;
       }
       openRoute(navigation, 'Setting', { coleccion, anuncioBasico });
@@ -36,10 +36,10 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
       try {
         await cloud.sendPasswordReset(email);
       } catch (e) {
-        alertaTitulo(authFailureText('reset', e));
+        alertTitleOnly(authFailureText('reset', e));
         return;
       }
-      alertaTitulo(Traductor('restablecerPassword'));
+      alertTitleOnly(Traductor('restablecerPassword'));
     });
   };
 

@@ -5,7 +5,7 @@ import { Barra } from '../components/Barra';
 import { CarGridScreen } from '../components/CarGridScreen';
 import { FilterBar } from '../components/FilterBar';
 import { setSeriesFilter, useSeriesFilter } from '../components/seriesFilter';
-import { useCargaInicial } from '../components/useCargaInicial';
+import { useInitialList } from '../components/useInitialList';
 import { useLists } from '../components/useRecordVersion';
 import { useCatalogue } from '../data/catalogue';
 import { filterCars, yearTally, type Lists, type Tally } from '../data/collection';
@@ -17,7 +17,7 @@ import type { ScreenProps } from '../navigation/routes';
 export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
   const { serie, year, coleccion, anuncioBasico } = route.params;
   const cargarAutos = (catalogue: Catalogue) => seriesCarsQuery(catalogue, year, serie);
-  const coches = useCargaInicial(cargarAutos);
+  const coches = useInitialList(cargarAutos);
   const filter = useSeriesFilter();
   const lists = useLists(coleccion);
   const tally = useSeriesTally(year, serie, lists);

@@ -4,7 +4,7 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertaTitulo } from '../components/alert';
+import { alertTitleOnly } from '../components/alert';
 import { authFailureText } from './authMessages';
 import { AccountForm, LinkLine } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
@@ -22,7 +22,7 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
       try {
         await cloud.createAccount(email, password);
       } catch (e) {
-        alertaTitulo(authFailureText('signUp', e));
+        alertTitleOnly(authFailureText('signUp', e));
         return;
       }
       openRoute(navigation, 'Setting', { coleccion, anuncioBasico });

@@ -7,7 +7,7 @@ import { Boton } from '../components/Boton';
 import { CarGrid } from '../components/CarGrid';
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { useCargaInicial } from '../components/useCargaInicial';
+import { useInitialList } from '../components/useInitialList';
 import { useLists } from '../components/useRecordVersion';
 import { useCatalogue } from '../data/catalogue';
 import {
@@ -29,7 +29,7 @@ import { colors, spacing } from '../theme';
 export function Year({ navigation, route }: ScreenProps<'Year'>) {
   const { year, coleccion, anuncioBasico } = route.params;
   const cargarSeries = (catalogue: Catalogue) => seriesQuery(catalogue, year);
-  const series = useCargaInicial(cargarSeries);
+  const series = useInitialList(cargarSeries);
   const catalogue = useCatalogue();
   const lists = useLists(coleccion);
   const tally = useMemo<YearTally | null>(

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
-import { alertaUnBoton, avisar } from '../components/alert';
+import { alertWithOneButton, notify } from '../components/alert';
 import { sourceWikiUrl } from '../config';
 import { loadCatalogue } from '../data/catalogue';
 import { Traductor } from '../i18n';
@@ -75,7 +75,7 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
     [],
   );
   const tell = useCallback((message: string) => {
-    if (open.current) avisar(message);
+    if (open.current) notify(message);
   }, []);
 
   // --- Who is signed in ---------------------------------------------------------------------------
@@ -232,7 +232,11 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
       } catch (e) {
         failureLines(e).forEach((line) => console.log(line));
         if (readFailure(e).code === RECENT_LOGIN_REQUIRED) {
-          alertaUnBoton(Traductor('colecionBorrada'), Traductor('aceptar'), handleAlertOKPress);
+          alertWithOneButton(
+            Traductor('colecionBorrada'),
+            Traductor('aceptar'),
+            handleAlertOKPress,
+          );
         } else {
           // The backup is gone and the account stays: the user must know.
           tell(Traductor('errorBorrarCuenta'));

@@ -4,7 +4,7 @@ import { loadCatalogue, loadedCatalogue } from '../data/catalogue';
 import { coche } from '../../test/catalogueFixtures';
 import type { Catalogue } from '../data/queries';
 
-import { useCargaInicial } from './useCargaInicial';
+import { useInitialList } from './useInitialList';
 
 // Required lazily, when the loader asks for the catalogue.
 const mockList = [coche({ toy: 'AAA01' }), coche({ toy: 'AAA02' }), coche({ toy: 'AAA03' })];
@@ -14,7 +14,7 @@ jest.mock('../data/catalogo', () => ({ Catalogo: mockList }));
 let drawn: string[][] = [];
 
 function Screen({ year, cargar }: { year: string; cargar: (c: Catalogue) => string[] }) {
-  const cars = useCargaInicial((c) => cargar(c).map((toy) => `${toy} ${year}`));
+  const cars = useInitialList((c) => cargar(c).map((toy) => `${toy} ${year}`));
   drawn.push(cars);
   return null;
 }

@@ -8,7 +8,7 @@ import type { Catalogue } from '../data/queries';
  * right after the first drawing when it has loaded already, else when it arrives. The screen keeps
  * the list while it stays in the stack, however its inputs change.
  */
-export function useCargaInicial<T>(cargar: (catalogue: Catalogue) => T[]): T[] {
+export function useInitialList<T>(cargar: (catalogue: Catalogue) => T[]): T[] {
   const [list, setList] = useState<T[]>([]);
   useEffect(() => {
     let live = true;
