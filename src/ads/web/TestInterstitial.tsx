@@ -1,13 +1,18 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../../i18n';
-import { colors, standInColors } from '../../theme';
+import { colors, MIN_TOUCH, standInColors } from '../../theme';
 import type { ShownInterstitial } from './overlay';
 
 /** The web build's full-screen ad; closing it is the ad's closed event. */
 export function TestInterstitial({ ad }: { ad: ShownInterstitial | null }) {
   return (
-    <Modal visible={ad !== null} animationType="none" onRequestClose={() => ad?.close()}>
+    <Modal
+      visible={ad !== null}
+      animationType="none"
+      onRequestClose={() => ad?.close()}
+      aria-label={Traductor('anuncioPrueba')}
+    >
       {ad && (
         <View style={styles.screen} testID="test-interstitial">
           <Pressable
@@ -32,7 +37,7 @@ export function TestInterstitial({ ad }: { ad: ShownInterstitial | null }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: standInColors.ground },
-  close: { alignSelf: 'flex-end', padding: 16 },
+  close: { alignSelf: 'flex-end', minHeight: MIN_TOUCH, justifyContent: 'center', padding: 16 },
   closeText: { color: colors.white, fontSize: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
