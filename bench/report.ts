@@ -79,7 +79,11 @@ function startupRow(r: Results, measure: string, of: (l: StartupLoad) => number)
 /** A script's file name without its content hash: "index", "ZoomablePhoto". */
 function chunkName(url: string): string {
   const file = url.slice(url.lastIndexOf('/') + 1);
-  return file.replace(/-[0-9a-f]{16,}\.js$/, '').replace(/\.js$/, '');
+  // Metro's own chunks begin with "__", which Markdown would read as bold.
+  return file
+    .replace(/-[0-9a-f]{16,}\.js$/, '')
+    .replace(/\.js$/, '')
+    .replace(/^_+/, '');
 }
 
 function scriptList(scripts: readonly FetchedScript[]): string {
@@ -114,7 +118,7 @@ export function rows(r: Results): Row[] {
     ],
     [
       'Memory',
-      'JS heap used once the start settled, after a forced GC (median)',
+      'JS heap used when the home screen answered, after a forced GC (median)',
       kb(heapOf(r.startup.app)),
       `blank app at the same point ${kb(heapOf(r.startup.blank))} (${times(heapOf(r.startup.app), heapOf(r.startup.blank))})`,
     ],
@@ -220,9 +224,10 @@ then a message that arrives once that frame has been painted). Start-up loads al
 the two builds, each in a new browser context, with the consent answers of an earlier start
 seeded so that the form does not cover the app. A finger touches the years grid as soon as it has
 been painted; the start is answered when the page handles that touch, which is then cancelled so
-that nothing opens. Each load then waits until the network has been quiet for 1.5 s: the scripts
-that the browser fetched until then, every chunk that start-up imports included, are the start's
-JS, and the heap of both builds is read there after a forced garbage collection. The scroll is a
+that nothing opens. The heap of both builds is read right then, after a forced garbage collection.
+The scripts that the page asked for before that answer are the JS of the start; each load then
+waits until the network has been quiet for 1.5 s, and what it fetched by then (the chunks that the
+app asks for once its start is over included) is reported beside it. The scroll is a
 finger swiping up the results of the name search; the pinch counts the frames in which the photo's
 computed transform changed. The catalogue queries run under node (the device locale stood in by
 "en-US") on the shipped catalogue and on ten sample catalogues of its size joined, both held as the
