@@ -1,11 +1,10 @@
 // The home screen with the consent gate behind it, down to the ad library's module mock.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { catalogueSummary } from '../data/catalogueSummary';
-import type { ScreenProps } from '../navigation/routes';
-import { Home } from '../screens/Home';
-import { flushStore } from '../services/store';
+import { deferred } from '../../test/deferred';
 import { AdsConsent, noChoices } from '../../test/googleMobileAdsMock';
+import { renderHome } from '../../test/home';
+import { catalogueSummary } from '../data/catalogueSummary';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../config', () => {
@@ -28,27 +27,7 @@ const everything = choices([
   'selectPersonalisedContent',
 ]);
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const year = catalogueSummary.years[0] ?? '';
-
-async function renderHome() {
-  const navigate = jest.fn();
-  const navigation = { navigate, setOptions: jest.fn() };
-  const props = { navigation, route: { key: 'home', name: 'Velkaro' } };
-  await render(<Home {...(props as unknown as ScreenProps<'Velkaro'>)} />);
-  // Let the device store answer, so that the year buttons have a record to hand on.
-  await act(() => flushStore());
-  return navigate;
-}
 
 /** The ad flag that the year button hands on now. */
 async function flagOfYearScreen(navigate: jest.Mock): Promise<boolean> {

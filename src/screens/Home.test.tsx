@@ -1,30 +1,20 @@
 // The home screen's own start: the record load, a store that cannot be read, and the year figures.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stored } from '../../test/deviceStore';
+import { renderHome } from '../../test/home';
 import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
-import type { ScreenProps } from '../navigation/routes';
 import { changeList } from '../services/record';
 import * as store from '../services/store';
 import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
-import { Home } from './Home';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../ads/consentGate', () => ({
   mostrarFormularioConsentimiento: jest.fn(async () => {}),
 }));
-
-async function renderHome() {
-  const navigate = jest.fn();
-  const navigation = { navigate, setOptions: jest.fn() };
-  const props = { navigation, route: { key: 'home', name: 'Velkaro' } };
-  await render(<Home {...(props as unknown as ScreenProps<'Velkaro'>)} />);
-  await act(() => flushStore());
-  return navigate;
-}
 
 /** The record that the year button hands on. */
 async function recordOfYearScreen(navigate: jest.Mock, year = '2024'): Promise<UserData> {

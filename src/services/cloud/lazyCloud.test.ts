@@ -1,16 +1,7 @@
+import { deferred } from '../../../test/deferred';
 import type { CloudService, CloudUser } from './CloudService';
 import { lazyCloud } from './lazyCloud';
 import { createFakeCloud } from '../../../test/fakeCloud';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('a cloud whose library comes later', () => {
   it('reads nobody signed in, then answers calls and reports once the library is there', async () => {
