@@ -80,7 +80,8 @@ describe('tiles', () => {
 describe('dialogs', () => {
   /** Checks the dialogs open now: there is one, and each has a name. */
   async function expectNamedDialogs(page: Page, where: string): Promise<void> {
-    assert.ok((await page.getByRole('dialog').count()) > 0, `${where}: a dialog is open`);
+    // (a modal takes its role once it is the one on top)
+    await page.getByRole('dialog').first().waitFor({ timeout: 5_000 });
     assert.deepEqual(await axeRule(page, 'aria-dialog-name'), [], where);
   }
 

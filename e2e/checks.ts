@@ -104,7 +104,10 @@ async function axeViolations(page: Page, rules?: string[]): Promise<Violations> 
 /** Runs axe-core on the page as it shows now and fails on serious or critical findings. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = seriousFindings(await axeViolations(page));
-  assert.deepEqual(findings, [], `${where}: accessibility findings`);
+  if (findings.length > 0) {
+    const lines = findings.map((f) => `${f.rule} (${f.impact}): ${f.nodes.join(' | ')}`);
+    assert.fail(`${where}: ${lines.join('; ')}`);
+  }
 }
 
 /** The elements that fail one axe-core rule, whatever its impact. */

@@ -22,7 +22,6 @@ import {
   MESSAGES,
   listedOrder,
   withLists,
-  waitingFor,
 } from './kit';
 
 // A device store that holds what the app did not write, or far more than usual: nothing is lost
@@ -148,64 +147,60 @@ describe('a damaged device store', () => {
 });
 
 describe('a device store whose read fails', () => {
-  test(
-    'the home screen says so and writes nothing; once the store reads again, retry loads the record',
-    waitingFor('a failed read of the store shown as "store-error" with a "store-retry" button'),
-    async () => {
-      const kept = withLists(list(OWNED), list(WANTED));
-      const phone = await startPhone(env.browser, { open: false });
-      const { page } = phone;
-      // The record is there from an earlier start; reads of it fail until the journey mends the
-      // store, and writes of it are counted.
-      await page.addInitScript((record) => {
-        const state = { mended: false, writes: 0 };
-        Object.assign(window, { storeFault: state });
-        const read = Storage.prototype.getItem;
-        const write = Storage.prototype.setItem;
-        write.call(window.localStorage, 'userData', record);
-        Storage.prototype.getItem = function (this: Storage, key: string) {
-          if (this === window.localStorage && key === 'userData' && !state.mended) {
-            throw new DOMException('The storage could not be read', 'UnknownError');
-          }
-          return read.call(this, key);
-        };
-        Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-          if (this === window.localStorage && key === 'userData') state.writes++;
-          write.call(this, key, value);
-        };
-      }, kept);
-      type Fault = { mended: boolean; writes: number };
-      const fault = () =>
-        page.evaluate(() => (window as unknown as { storeFault: Fault }).storeFault);
-      // the text as it lies in the store, read past the broken read
-      const keptText = () => page.evaluate(() => window.localStorage.userData as unknown);
+  test('the home screen says so and writes nothing; once the store reads again, retry loads the record', async () => {
+    const kept = withLists(list(OWNED), list(WANTED));
+    const phone = await startPhone(env.browser, { open: false });
+    const { page } = phone;
+    // The record is there from an earlier start; reads of it fail until the journey mends the
+    // store, and writes of it are counted.
+    await page.addInitScript((record) => {
+      const state = { mended: false, writes: 0 };
+      Object.assign(window, { storeFault: state });
+      const read = Storage.prototype.getItem;
+      const write = Storage.prototype.setItem;
+      write.call(window.localStorage, 'userData', record);
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        if (this === window.localStorage && key === 'userData' && !state.mended) {
+          throw new DOMException('The storage could not be read', 'UnknownError');
+        }
+        return read.call(this, key);
+      };
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage && key === 'userData') state.writes++;
+        write.call(this, key, value);
+      };
+    }, kept);
+    type Fault = { mended: boolean; writes: number };
+    const fault = () =>
+      page.evaluate(() => (window as unknown as { storeFault: Fault }).storeFault);
+    // the text as it lies in the store, read past the broken read
+    const keptText = () => page.evaluate(() => window.localStorage.userData as unknown);
 
-      await page.goto(env.web.url);
-      const message = page.getByTestId('store-error');
-      await message.waitFor({ timeout: 30_000 });
-      assert.ok((await message.textContent())?.includes(MESSAGES.storeError));
-      const retry = page.getByTestId('store-retry');
-      assert.equal(await retry.textContent(), MESSAGES.retry);
+    await page.goto(env.web.url);
+    const message = page.getByTestId('store-error');
+    await message.waitFor({ timeout: 30_000 });
+    assert.ok((await message.textContent())?.includes(MESSAGES.storeError));
+    const retry = page.getByTestId('store-retry');
+    assert.equal(await retry.textContent(), MESSAGES.retry);
 
-      // a retry while the store still fails changes nothing either
-      await retry.tap();
-      await page.waitForTimeout(500);
-      await message.waitFor();
-      assert.deepEqual(await fault(), { mended: false, writes: 0 });
-      assert.equal(await keptText(), kept);
+    // a retry while the store still fails changes nothing either
+    await retry.tap();
+    await page.waitForTimeout(500);
+    await message.waitFor();
+    assert.deepEqual(await fault(), { mended: false, writes: 0 });
+    assert.equal(await keptText(), kept);
 
-      await page.evaluate(() => {
-        (window as unknown as { storeFault: Fault }).storeFault.mended = true;
-      });
-      await retry.tap();
-      await message.waitFor({ state: 'detached' });
-      await page.getByTestId('botonera-MiColeccion').tap();
-      assert.deepEqual(await tileCodesWhenShown(page, 'coleccion-screen', 1), [OWNED]);
-      await headerBack(page).click();
-      await addToCollection(page, ADDED);
-      await listsStored(page, list(OWNED, ADDED), list(WANTED));
-      assert.deepEqual(phone.alerts, []);
-      await phone.close();
-    },
-  );
+    await page.evaluate(() => {
+      (window as unknown as { storeFault: Fault }).storeFault.mended = true;
+    });
+    await retry.tap();
+    await message.waitFor({ state: 'detached' });
+    await page.getByTestId('botonera-MiColeccion').tap();
+    assert.deepEqual(await tileCodesWhenShown(page, 'coleccion-screen', 1), [OWNED]);
+    await headerBack(page).click();
+    await addToCollection(page, ADDED);
+    await listsStored(page, list(OWNED, ADDED), list(WANTED));
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
 });

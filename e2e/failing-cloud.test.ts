@@ -5,6 +5,7 @@ import { en } from '../src/i18n/en';
 import { appEnvironment, listsStored } from './harness';
 import {
   MESSAGES,
+  pace,
   waitingFor,
   PASSWORD,
   list,
@@ -227,6 +228,8 @@ describe('a cloud that fails', () => {
         assert.equal(backups(env.cloud.dataDir, email).length, 1);
         assert.ok(!phone.calls.includes('delete'), 'the account was not deleted');
 
+        // a second try, once the alert has been read
+        await pace(page);
         await confirm.click();
         await userText(page).filter({ hasText: en.anonimo }).waitFor();
         assert.deepEqual(backups(env.cloud.dataDir, email), []);

@@ -15,7 +15,6 @@ import {
   startPhone,
   withLists,
   type Phone,
-  waitingFor,
 } from './kit';
 
 // The browser's own navigation: its back button (a phone's back gesture) closes the top screen,
@@ -96,31 +95,25 @@ const leave: [string, (page: Page) => Promise<void>][] = [
 ];
 
 for (const [how, back] of leave) {
-  test(
-    `sign-in and sign-up are left with ${how}`,
-    how === 'the on-screen back button'
-      ? waitingFor('a back button (testID "account-back") on sign-in and sign-up')
-      : {},
-    async () => {
-      const { page, close } = await startPhone(env.browser);
-      await openSettings(page);
-      await settings(page).getByTestId('login-link').tap();
-      await screen(page, 'login-screen').waitFor();
-      await back(page);
-      await screen(page, 'login-screen').waitFor({ state: 'detached' });
-      assert.ok(await settings(page).isVisible(), 'back on the settings screen');
+  test(`sign-in and sign-up are left with ${how}`, async () => {
+    const { page, close } = await startPhone(env.browser);
+    await openSettings(page);
+    await settings(page).getByTestId('login-link').tap();
+    await screen(page, 'login-screen').waitFor();
+    await back(page);
+    await screen(page, 'login-screen').waitFor({ state: 'detached' });
+    assert.ok(await settings(page).isVisible(), 'back on the settings screen');
 
-      await pace(page);
-      await settings(page).getByTestId('login-link').tap();
-      await screen(page, 'login-screen').getByTestId('link-signup').tap();
-      await screen(page, 'signup-screen').waitFor();
-      await back(page);
-      await screen(page, 'signup-screen').waitFor({ state: 'detached' });
-      assert.ok(await screen(page, 'login-screen').isVisible(), 'back on the sign-in screen');
-      await back(page);
-      await screen(page, 'login-screen').waitFor({ state: 'detached' });
-      assert.ok(await settings(page).isVisible(), 'back on the settings screen');
-      await close();
-    },
-  );
+    await pace(page);
+    await settings(page).getByTestId('login-link').tap();
+    await screen(page, 'login-screen').getByTestId('link-signup').tap();
+    await screen(page, 'signup-screen').waitFor();
+    await back(page);
+    await screen(page, 'signup-screen').waitFor({ state: 'detached' });
+    assert.ok(await screen(page, 'login-screen').isVisible(), 'back on the sign-in screen');
+    await back(page);
+    await screen(page, 'login-screen').waitFor({ state: 'detached' });
+    assert.ok(await settings(page).isVisible(), 'back on the settings screen');
+    await close();
+  });
 }
