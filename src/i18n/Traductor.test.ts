@@ -1,11 +1,20 @@
 import { en, type MessageKey } from './en';
 import { es } from './es';
 import { ja } from './ja';
-import { Traductor, appLanguage, createTraductor, languageOf } from './Traductor';
+import {
+  Traductor,
+  appLanguage,
+  createTraductor,
+  languageOf,
+  loadLanguage,
+  messagesReady,
+} from './Traductor';
 
 jest.mock('./locale', () => ({ deviceLocale: 'es-MX' }));
 
 const keys = Object.keys(en) as MessageKey[];
+
+beforeAll(() => Promise.all([loadLanguage('es'), loadLanguage('ja')]));
 
 describe('createTraductor', () => {
   it.each<[string, Record<MessageKey, string>]>([
@@ -48,9 +57,23 @@ describe('createTraductor', () => {
 });
 
 describe('Traductor', () => {
-  it('answers in the language of the device locale', () => {
+  it('answers in the language of the device locale once its table is there', async () => {
+    await messagesReady;
     expect(Traductor('year')).toBe('A\u00f1o');
     expect(Traductor('borrarCuentaMensaje')).toBe(es.borrarCuentaMensaje);
     expect(appLanguage).toBe('es');
+  });
+});
+
+describe('a table that has not come yet', () => {
+  it('answers in English until it is there, then in its language', async () => {
+    let fresh: typeof import('./Traductor') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./Traductor')>('./Traductor');
+    });
+    const spanish = fresh!.createTraductor('es-ES');
+    expect(spanish('year')).toBe('Year');
+    await fresh!.loadLanguage('es');
+    expect(spanish('year')).toBe('A\u00f1o');
   });
 });

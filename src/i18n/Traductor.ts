@@ -1,38 +1,52 @@
 import { en, type MessageKey } from './en';
-import { es } from './es';
-import { ja } from './ja';
 import { deviceLocale } from './locale';
 
 export type Lookup = (key: MessageKey) => string;
 
 export type Language = 'en' | 'es' | 'ja';
+type Table = Record<MessageKey, string>;
 
-// A Map, so that a locale tag such as "constructor" finds no table by accident.
-const tables = new Map<string, Record<MessageKey, string>>([
-  ['en', en],
-  ['es', es],
-  ['ja', ja],
-]);
+const languages: readonly Language[] = ['en', 'es', 'ja'];
 
 /** The table a locale tag shows: that of the whole tag, then of its language part, else English. */
 export function languageOf(locale: string): Language {
   for (const tag of [locale, locale.split('-')[0] ?? '']) {
-    if (tables.has(tag)) return tag as Language;
+    if ((languages as readonly string[]).includes(tag)) return tag as Language;
   }
   return 'en';
 }
 
+// English is what every other language falls back to, so it is always at hand; the table of the
+// device's language loads beside the first screen (on the web, as a chunk of its own), and the
+// root shows the stack once it is there.
+const tables = new Map<Language, Table>([['en', en]]);
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<Table>> = {
+  es: () => import('./es').then((m) => m.es),
+  ja: () => import('./ja').then((m) => m.ja),
+};
+
+/** Makes the language's table available to the lookups; English needs nothing. */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (language === 'en' || tables.has(language)) return;
+  tables.set(language, await loaders[language]());
+}
+
 /**
- * The lookup for one locale tag. Every table holds every key (a test checks it), so the fallback
- * to English only matters for a table that misses one.
+ * The lookup for one locale tag: its language's table once loaded, and English for a key that
+ * table misses or while it has not come.
  */
 export function createTraductor(locale: string): Lookup {
-  const table = tables.get(languageOf(locale)) ?? en;
-  return (key) => table[key] ?? en[key];
+  const language = languageOf(locale);
+  return (key) => tables.get(language)?.[key] ?? en[key];
 }
 
 /** The language the app speaks in this run, taken from the device's locale once at start. */
 export const appLanguage: Language = languageOf(deviceLocale);
+
+/** Resolves once the table of the app's language is there (English, should it fail to load). */
+export const messagesReady: Promise<void> = loadLanguage(appLanguage).catch((e: unknown) => {
+  console.log(`Could not load the "${appLanguage}" messages: ${String(e)}`);
+});
 
 const deviceLookup = createTraductor(deviceLocale);
 

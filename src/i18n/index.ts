@@ -1,3 +1,11 @@
-export { Traductor, appLanguage, createTraductor, languageOf, type Lookup } from './Traductor';
+export {
+  Traductor,
+  appLanguage,
+  createTraductor,
+  languageOf,
+  loadLanguage,
+  messagesReady,
+  type Lookup,
+} from './Traductor';
 export type { MessageKey } from './en';
 export { fillIn, formatDateTime } from './format';

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { messagesReady } from '../i18n';
 import { colors } from '../theme';
 import { cloud } from '../services/cloud';
 import { AppStack } from './AppStack';
@@ -20,6 +21,16 @@ export const SESSION_GATE_MAX_WAIT_MS = 3000;
 export function RootNavigator() {
   const { setUser } = useAuthenticatedUser();
   const [waiting, setWaiting] = useState(true);
+  // The texts of the app's language, a local chunk that comes beside the sign-in library.
+  const [messages, setMessages] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void messagesReady.then(() => live && setMessages(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const unsubscribe = cloud.observeSignIn((user) => {
@@ -33,7 +44,7 @@ export function RootNavigator() {
     };
   }, [setUser]);
 
-  if (waiting) {
+  if (waiting || !messages) {
     return (
       <View style={styles.waiting} testID="session-gate">
         <ActivityIndicator size="large" color={colors.yellow} />

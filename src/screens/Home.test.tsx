@@ -6,10 +6,12 @@ import { stored } from '../../test/deviceStore';
 import { renderHome } from '../../test/home';
 import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
+import { AFTER_START_MS } from '../services/afterStart';
 import { changeList } from '../services/record';
 import * as store from '../services/store';
 import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
+import { comprobarVersion } from '../services/version';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../ads/consentGate', () => ({
@@ -61,6 +63,29 @@ describe('a device store that cannot be read', () => {
     expect(screen.queryByTestId('store-error')).toBeNull();
     expect(await recordOfYearScreen(navigate)).toEqual(defaultUserData());
     expect(await stored(USER_DATA_KEY)).toEqual(defaultUserData());
+  });
+});
+
+describe('the version check', () => {
+  it('runs once the start is over, on the record the home screen holds', async () => {
+    const check = jest.mocked(comprobarVersion);
+    check.mockClear();
+    jest.useFakeTimers();
+    try {
+      const navigate = await renderHome();
+      expect(check).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(AFTER_START_MS + 600);
+      });
+      jest.useRealTimers();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(check.mock.calls[0]?.[0]).toBe(await recordOfYearScreen(navigate));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -17,14 +17,12 @@ import { Traductor } from '../i18n';
 import { preloadScreens } from '../navigation/lazyScreens';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
-import { appVersion } from '../services/appVersion';
 import { cloud } from '../services/cloud';
 import {
   CrearColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
   type UserData,
 } from '../services/userData';
-import { comprobarVersion } from '../services/version';
 import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
@@ -39,34 +37,50 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   const anuncioBasico = useAdFlag();
   const [homeBanner, setHomeBanner] = useState(false);
   const started = useRef(false);
+  // Deferred work of the start, dropped should the screen go (it stays for the app's whole run).
+  const deferred = useRef<(() => void)[]>([]);
+  useEffect(
+    () => () => {
+      for (const cancel of deferred.current) cancel();
+    },
+    [],
+  );
 
   /**
    * Reads the record, or creates it when the store holds none. A store that cannot be read is
    * said so and nothing is written, so that what it holds is not overwritten; the user may try
    * again.
    */
+  const cargarComprobarVersion = useCallback(
+    async (loaded: UserData) => {
+      const [{ comprobarVersion }, { appVersion }] = await Promise.all([
+        import('../services/version'),
+        import('../services/appVersion'),
+      ]);
+      await comprobarVersion(loaded, {
+        appVersion: appVersion(),
+        openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
+        cloud,
+      });
+    },
+    [navigation],
+  );
+
   const cargarMiColeccionLocalStorage = useCallback(() => {
     setRecord('loading');
     ObtenerColleccionUsuarioLocalStorage().then(
       (stored) => {
         const loaded = stored ?? CrearColleccionUsuarioLocalStorage();
         setRecord(loaded);
-        // Once the home screen has drawn: the read brings the document store's library.
-        afterStart(
-          () =>
-            void comprobarVersion(loaded, {
-              appVersion: appVersion(),
-              openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
-              cloud,
-            }),
-        );
+        // Once the start is over: the check and the read bring libraries of their own.
+        deferred.current.push(afterStart(() => void cargarComprobarVersion(loaded)));
       },
       (e: unknown) => {
         console.log(`Could not read the user record: ${String(e)}`);
         setRecord('unreadable');
       },
     );
-  }, [navigation]);
+  }, [cargarComprobarVersion]);
 
   useEffect(() => {
     if (started.current) return;
@@ -86,10 +100,12 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     });
 
     // After the first paint, so that they are there before the first list screen opens.
-    afterStart(() => {
-      loadCatalogue().catch(logCatalogueFailure);
-      void preloadScreens();
-    });
+    deferred.current.push(
+      afterStart(() => {
+        loadCatalogue().catch(logCatalogueFailure);
+        void preloadScreens();
+      }),
+    );
   }, [navigation, cargarMiColeccionLocalStorage]);
 
   const ready = typeof record === 'object' ? record : null;
