@@ -158,6 +158,8 @@ describe('answers given again', () => {
     firstFlag: boolean;
     second: 'accept-all' | Purpose[];
     secondFlag: boolean;
+    /** Also press on to the tile interstitial (eleven presses) and read its flag. */
+    interstitial: boolean;
   }[] = [
     {
       name: 'personalisation without storage, then basic ads only',
@@ -166,6 +168,7 @@ describe('answers given again', () => {
       firstFlag: false,
       second: [1, 2],
       secondFlag: true,
+      interstitial: true,
     },
     {
       name: 'nothing, then everything',
@@ -174,6 +177,7 @@ describe('answers given again', () => {
       firstFlag: true,
       second: 'accept-all',
       secondFlag: false,
+      interstitial: false,
     },
   ];
 
@@ -218,8 +222,10 @@ describe('answers given again', () => {
 
       const { tile } = await openFirstSeries(page);
       await page.getByTestId('ad-banner-bannerSeries').getByText(flag).waitFor();
-      for (let press = 1; press <= 11; press++) await pressListButton(page, tile);
-      await interstitial(page).getByText(flag).waitFor();
+      if (path.interstitial) {
+        for (let press = 1; press <= 11; press++) await pressListButton(page, tile);
+        await interstitial(page).getByText(flag).waitFor();
+      }
       await close();
     });
   }

@@ -37,7 +37,7 @@ import {
 
 const env = appEnvironment();
 
-type Check = 'fits' | 'picture' | 'accessible' | 'touch';
+type Check = 'fits' | 'picture' | 'accessible' | 'touch' | 'text';
 
 /** What each check found on the way, one line per screen that failed it. */
 type Findings = Record<Check, string[]> & { visited: string[] };
@@ -116,7 +116,14 @@ async function openWithAd(walk: Walk, button: string, dialog: string): Promise<v
 }
 
 async function walkEveryScreen(desktop: boolean): Promise<Findings> {
-  const findings: Findings = { fits: [], picture: [], accessible: [], touch: [], visited: [] };
+  const findings: Findings = {
+    fits: [],
+    picture: [],
+    accessible: [],
+    touch: [],
+    text: [],
+    visited: [],
+  };
   const start = (options: StartOptions) => startPhone(env.browser, { desktop, ...options });
 
   const phone = await start({});
@@ -138,7 +145,7 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     const { tile } = await openFirstSeries(page, year);
     await visit(walk, 'series', { picture: 'galeria' });
     if (!desktop) {
-      await noted(walk, 'touch', async () => {
+      await noted(walk, 'text', async () => {
         const sizes = await page
           .getByTestId('serie-screen')
           .getByTestId(TILE)
@@ -316,8 +323,12 @@ describe('as a phone (412 × 915, touch)', () => {
     },
   );
 
+  test('tile texts are at least 12 px', async () => {
+    expectNone(await findingsOf(false, 'text'));
+  });
+
   test(
-    'every control takes a finger (44 × 44) and tile texts are at least 12 px',
+    'every control takes a finger (44 × 44)',
     waitingFor(
       "the stack header's back button (30 × 30) and the sign-up screen's sign-in link (38 wide) at least 44 × 44",
     ),
