@@ -38,9 +38,9 @@ export async function still(target: Locator): Promise<void> {
 // --- Checks on every screen and dialog ------------------------------------------------------------
 
 /**
- * Serious axe-core findings the app has on these screens already, by rule, and waits to lose:
- * modals under another keep aria-modal without a role, the filter radios lack aria-checked, car
- * photos lack alt, tile names leave out visible text.
+ * The serious axe-core findings these screens have today, by rule: modals under another keep
+ * aria-modal without a role, the filter radios lack aria-checked, car photos lack alt, tile names
+ * leave out visible text. Any other rule fails the journey at once.
  */
 export const KNOWN_FINDINGS = [
   'aria-allowed-attr',

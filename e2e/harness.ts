@@ -142,10 +142,10 @@ export interface AppEnvironment {
  * Starts the stand-in, the web server and Chromium before a test file's journeys and stops them
  * after. The fields are filled once the file's tests start.
  */
-export function appEnvironment(options: { cloudDataDir?: string } = {}): AppEnvironment {
+export function appEnvironment(): AppEnvironment {
   const env = {} as Partial<AppEnvironment>;
   before(async () => {
-    env.cloud = await startCloud(options.cloudDataDir);
+    env.cloud = await startCloud();
     env.web = await serveApp();
     env.browser = await launchBrowser();
   });
