@@ -151,7 +151,7 @@ function Grid({
 function GroupHeader({ group }: { group: CarGroup }) {
   const complete = group.total > 0 && group.owned === group.total;
   return (
-    <View style={styles.header} accessibilityRole="header" testID="group-header">
+    <View style={styles.header} accessibilityRole="header" aria-level={2} testID="group-header">
       <Text style={styles.headerText} numberOfLines={1}>
         {complete ? '✔ ' : ''}
         {group.series} · {group.year}

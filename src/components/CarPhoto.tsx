@@ -27,7 +27,9 @@ export function CarPhoto({ uri, style, testID }: Props) {
       recyclingKey={uri}
       onError={() => setFailed(uri)}
       style={style}
+      // Decorative: the tile and the dialog say in words which car it is.
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -34,7 +34,7 @@ export function FilterBar({
             style={[styles.choice, selected && styles.selected]}
             onPress={() => onChange(filter)}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             testID={`filter-${filter}`}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{Traductor(label)}</Text>

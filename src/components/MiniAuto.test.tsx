@@ -107,18 +107,23 @@ describe('car tile', () => {
   );
 
   it.each([
-    ['', '', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024", null],
-    ['ABC12,', '', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024, in my collection", '✔'],
-    ['', 'ABC12,', "ABC12 - 2/5, '69 Ford Mustang Boss 302, 2024, in my wishlist", '♥'],
+    ['', '', null, null],
+    ['ABC12,', '', 'in my collection', '✔'],
+    ['', 'ABC12,', 'in my wishlist', '♥'],
   ])(
-    'with lists %j / %j says "%s" and shows the mark %p beside its colour',
-    async (col, wish, label, mark) => {
+    'with lists %j / %j is named by what it shows, its state said by the mark %p (%p)',
+    async (col, wish, state, mark) => {
       await render(<MiniAuto {...car} coleccion={record(col, wish)} anuncioBasico />);
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      const tile = screen.getByTestId('tile-ABC12-2024');
+      expect(tile).toHaveTextContent("ABC12 - 2/5'69 Ford Mustang Boss 302", { exact: false });
+      expect(tile.props.accessibilityLabel).toBeUndefined();
       if (mark === null) {
         expect(screen.queryByTestId('tile-mark')).toBeNull();
       } else {
-        expect(screen.getByTestId('tile-mark')).toHaveTextContent(mark);
+        const badge = screen.getByTestId('tile-mark');
+        expect(badge).toHaveTextContent(mark);
+        expect(badge).toHaveAccessibleName(state ?? '');
+        expect(badge.props.accessibilityRole).toBe('image');
         await openDialog();
         expect(screen.getByTestId('dialog-state')).toHaveTextContent(new RegExp(`^${mark} In my`));
       }

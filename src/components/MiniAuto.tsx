@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../data/coche';
-import { Traductor } from '../i18n';
+import { Traductor, type MessageKey } from '../i18n';
 import { changeList } from '../services/record';
 import type { UserData } from '../services/userData';
 import { colors, spacing } from '../theme';
@@ -32,13 +32,11 @@ export type MiniAutoProps = Coche & {
   showYear?: boolean;
 };
 
-/** What a screen reader says of a tile: what it shows, then the car's state. */
-export function tileLabel(coche: Coche, membership: Membership): string {
-  const shown = `${coche.toy} - ${coche.seriesNum}, ${coche.modelName}, ${coche.year}`;
-  if (membership === 'coleccion') return `${shown}, ${Traductor('enColeccion')}`;
-  if (membership === 'wishlist') return `${shown}, ${Traductor('enDeseados')}`;
-  return shown;
-}
+const stateTexts: Record<Membership, MessageKey | null> = {
+  coleccion: 'enColeccion',
+  wishlist: 'enDeseados',
+  '': null,
+};
 
 function MiniAutoTile({
   toy,
@@ -115,14 +113,15 @@ function MiniAutoTile({
   const colour = stateColour(membership);
   const width: DimensionValue = ancho ?? '33%';
   const mark = membershipMark(membership);
+  const state = stateTexts[membership];
 
   return (
     <>
       <Pressable
         style={[styles.tile, { width, backgroundColor: colour }]}
         onPress={cocheSeleccionado}
+        // Named by what it shows; the mark says the car's state in words.
         accessibilityRole="button"
-        accessibilityLabel={tileLabel(coche, membership)}
         testID={`tile-${toy}-${year}`}
       >
         <Text style={styles.small} numberOfLines={1}>
@@ -137,8 +136,13 @@ function MiniAutoTile({
             {year}
           </Text>
         )}
-        {mark !== '' && (
-          <View style={styles.markBadge} testID="tile-mark">
+        {state !== null && (
+          <View
+            style={styles.markBadge}
+            accessibilityRole="image"
+            accessibilityLabel={Traductor(state)}
+            testID="tile-mark"
+          >
             <Text style={[styles.mark, { color: colour }]}>{mark}</Text>
           </View>
         )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '../../components/SwitchRow';
 import { colors, MIN_TOUCH, standInColors } from '../../theme';
@@ -7,6 +7,7 @@ import { colors, MIN_TOUCH, standInColors } from '../../theme';
 import { Traductor } from '../../i18n';
 import { perPurpose, PURPOSES, type Purpose } from '../AdService';
 import type { ConsentRequest, FormAnswers } from './overlay';
+import { StandInLayer } from './StandInLayer';
 
 const none: FormAnswers = perPurpose(() => false);
 const all: FormAnswers = perPurpose(() => true);
@@ -70,16 +71,13 @@ function Purposes({ request }: { request: ConsentRequest }) {
 /** The web build's consent form: the six purposes, all or none, or one by one. */
 export function ConsentForm({ request }: { request: ConsentRequest | null }) {
   // The form must be answered: the system back action does not close it.
+  if (request === null) return null;
   return (
-    <Modal
-      visible={request !== null}
-      transparent
-      animationType="none"
-      onRequestClose={() => {}}
-      aria-label={Traductor('consentTitulo')}
-    >
-      <View style={styles.backdrop}>{request && <Purposes request={request} />}</View>
-    </Modal>
+    <StandInLayer label={Traductor('consentTitulo')}>
+      <View style={styles.backdrop}>
+        <Purposes request={request} />
+      </View>
+    </StandInLayer>
   );
 }
 

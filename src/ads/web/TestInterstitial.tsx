@@ -1,37 +1,32 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../../i18n';
 import { colors, MIN_TOUCH, standInColors } from '../../theme';
 import type { ShownInterstitial } from './overlay';
+import { StandInLayer } from './StandInLayer';
 
 /** The web build's full-screen ad; closing it is the ad's closed event. */
 export function TestInterstitial({ ad }: { ad: ShownInterstitial | null }) {
+  if (ad === null) return null;
   return (
-    <Modal
-      visible={ad !== null}
-      animationType="none"
-      onRequestClose={() => ad?.close()}
-      aria-label={Traductor('anuncioPrueba')}
-    >
-      {ad && (
-        <View style={styles.screen} testID="test-interstitial">
-          <Pressable
-            style={styles.close}
-            onPress={ad.close}
-            accessibilityRole="button"
-            accessibilityLabel={Traductor('cerrarAnuncio')}
-            testID="test-interstitial-close"
-          >
-            <Text style={styles.closeText}>✖️ {Traductor('cerrarAnuncio')}</Text>
-          </Pressable>
-          <View style={styles.body}>
-            <Text style={styles.title}>{Traductor('anuncioPrueba')}</Text>
-            <Text style={styles.detail}>{ad.unitId}</Text>
-            <Text style={styles.detail}>{`non-personalised: ${String(ad.nonPersonalised)}`}</Text>
-          </View>
+    <StandInLayer label={Traductor('anuncioPrueba')} onEscape={ad.close}>
+      <View style={styles.screen} testID="test-interstitial">
+        <Pressable
+          style={styles.close}
+          onPress={ad.close}
+          accessibilityRole="button"
+          accessibilityLabel={Traductor('cerrarAnuncio')}
+          testID="test-interstitial-close"
+        >
+          <Text style={styles.closeText}>✖️ {Traductor('cerrarAnuncio')}</Text>
+        </Pressable>
+        <View style={styles.body}>
+          <Text style={styles.title}>{Traductor('anuncioPrueba')}</Text>
+          <Text style={styles.detail}>{ad.unitId}</Text>
+          <Text style={styles.detail}>{`non-personalised: ${String(ad.nonPersonalised)}`}</Text>
         </View>
-      )}
-    </Modal>
+      </View>
+    </StandInLayer>
   );
 }
 
