@@ -13,6 +13,7 @@ import {
   settings,
   startPhone,
   tileId,
+  waitingFor,
   withLists,
   type Phone,
 } from './kit';
@@ -46,17 +47,25 @@ async function onTheSeries(): Promise<Phone> {
 const tile = (page: Page, car: Coche) => page.getByTestId('serie-screen').getByTestId(tileId(car));
 
 describe('tiles', () => {
-  test('a tile is named by what it shows and by the list that holds the car', async () => {
-    const { page, close } = await onTheSeries();
-    for (const [what, car, listed] of states) {
-      assert.equal(
-        await tile(page, car).getAttribute('aria-label'),
-        `${car.toy} - ${car.seriesNum}, ${car.modelName}, ${car.year}${listed}`,
-        what,
-      );
-    }
-    await close();
-  });
+  test(
+    'a tile is named by what it shows and by the list that holds the car',
+    waitingFor(
+      'tile names "<toy> - <seriesNum>, <modelName>, <year>, in my collection" (they read "<toy> - <seriesNum> <modelName> in my collection" now)',
+    ),
+    async () => {
+      const { page, close } = await onTheSeries();
+      for (const [what, car, listed] of states) {
+        // the name a screen reader reads, however the tile composes it
+        const name = `${car.toy} - ${car.seriesNum}, ${car.modelName}, ${car.year}${listed}`;
+        const named = page
+          .getByTestId('serie-screen')
+          .getByRole('button', { name, exact: true })
+          .and(tile(page, car));
+        assert.equal(await named.count(), 1, `${what}: a tile named "${name}"`);
+      }
+      await close();
+    },
+  );
 
   test('the tile and its dialog show the mark of the list beside the colour', async () => {
     const { page, close } = await onTheSeries();
@@ -78,10 +87,13 @@ describe('tiles', () => {
 });
 
 describe('dialogs', () => {
-  /** Checks the dialogs open now: there is one, and each has a name. */
-  async function expectNamedDialogs(page: Page, where: string): Promise<void> {
+  /** The dialog that holds this element is one to assistive technology, and every dialog open has a name. */
+  async function expectNamedDialog(page: Page, inside: string, where: string): Promise<void> {
     // (a modal takes its role once it is the one on top)
-    await page.getByRole('dialog').first().waitFor({ timeout: 5_000 });
+    await page
+      .getByRole('dialog')
+      .filter({ has: page.getByTestId(inside) })
+      .waitFor({ timeout: 5_000 });
     assert.deepEqual(await axeRule(page, 'aria-dialog-name'), [], where);
   }
 
@@ -89,18 +101,18 @@ describe('dialogs', () => {
     const { page, close } = await onTheSeries();
     await tile(page, owned).tap();
     await page.getByTestId('car-dialog').waitFor();
-    await expectNamedDialogs(page, 'the car dialog');
+    await expectNamedDialog(page, 'car-dialog', 'the car dialog');
     await close();
 
     const fresh = await startPhone(env.browser, { answers: null, consent: 'keep' });
     await fresh.page.getByTestId('consent-form').waitFor();
-    await expectNamedDialogs(fresh.page, 'the consent form');
+    await expectNamedDialog(fresh.page, 'consent-form', 'the consent form');
     await fresh.page.getByTestId('consent-accept-all').tap();
     await fresh.page.getByTestId('consent-form').waitFor({ state: 'detached' });
     await openSettings(fresh.page);
     await settings(fresh.page).getByTestId('btn-borrarLocal').tap();
     await fresh.page.getByTestId('dialog-deleteLocal-cancelar').waitFor();
-    await expectNamedDialogs(fresh.page, 'the delete-local dialog');
+    await expectNamedDialog(fresh.page, 'dialog-deleteLocal-cancelar', 'the delete-local dialog');
     await fresh.close();
   });
 });

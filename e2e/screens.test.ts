@@ -100,6 +100,14 @@ async function closeCarDialog(walk: Walk): Promise<'series' | 'home'> {
   return 'series';
 }
 
+/** Waits until the modal that holds this element is the one on top, as a dialog. */
+async function onTop(page: Page, inside: string): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .filter({ has: page.getByTestId(inside) })
+    .waitFor({ timeout: 5_000 });
+}
+
 async function openWithAd(walk: Walk, button: string, dialog: string): Promise<void> {
   const { page } = walk;
   await enabled(page, button);
@@ -108,10 +116,12 @@ async function openWithAd(walk: Walk, button: string, dialog: string): Promise<v
   const done = page.getByTestId(`${dialog}-close`);
   await ad.or(done).first().waitFor();
   if (await ad.isVisible()) {
+    await onTop(page, 'test-interstitial');
     await visit(walk, `the test interstitial before ${dialog}`);
     await closeInterstitialIfShown(page);
   }
   await done.waitFor();
+  await onTop(page, `${dialog}-close`);
   await visit(walk, `settings with ${dialog} open`);
 }
 
@@ -165,6 +175,7 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     }
     await page.getByTestId(tile).click();
     await page.getByTestId('car-dialog').waitFor();
+    await onTop(page, 'car-dialog');
     await visit(walk, 'series with the car dialog open');
     if ((await closeCarDialog(walk)) === 'series') {
       await pace(page);
@@ -195,6 +206,7 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     await visit(walk, 'settings', { picture: 'setting' });
     await settings(page).getByTestId('btn-borrarLocal').click();
     await page.getByTestId('dialog-deleteLocal-cancelar').waitFor();
+    await onTop(page, 'dialog-deleteLocal-cancelar');
     await visit(walk, 'settings with dialog-deleteLocal open');
     await page.getByTestId('dialog-deleteLocal-cancelar').click();
     await page.getByTestId('dialog-deleteLocal-cancelar').waitFor({ state: 'detached' });
@@ -227,6 +239,7 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
     await visit({ ...walk, page: refused.page }, 'no-consent', { picture: 'SinAnuncios' });
     await screen.getByTestId('sinpermisos-button').click();
     await refused.page.getByTestId('consent-form').waitFor();
+    await onTop(refused.page, 'consent-form');
     await visit({ ...walk, page: refused.page }, 'the consent form');
   } finally {
     await refused.close();
@@ -316,7 +329,7 @@ describe('as a phone (412 × 915, touch)', () => {
   test(
     'no screen or dialog has a serious accessibility finding',
     waitingFor(
-      'no serious axe-core finding: modals under another keep aria-modal without a role (aria-allowed-attr), switches and filter radios lack aria-checked (aria-required-attr), car photos lack alt (image-alt), tile names leave out visible text (label-content-name-mismatch)',
+      'no serious axe-core finding: the switches (search mode, consent purposes) lack aria-checked (aria-required-attr); a settings dialog under the test interstitial keeps aria-modal without a role (aria-allowed-attr)',
     ),
     async () => {
       expectNone(await findingsOf(false, 'accessible'));
