@@ -327,13 +327,20 @@ export async function closeDialog(page: Page, button: string): Promise<void> {
   await page.getByTestId(button).waitFor({ state: 'detached' });
 }
 
-/** Closes the test interstitial if one shows; the screen beneath carries on under it. */
+/**
+ * Closes the test interstitial if one shows; the screen beneath carries on under it. An ad asked
+ * for a moment ago may still be on its way (the stand-in's ads load when first shown), so this
+ * gives it a little time to come.
+ */
 export async function closeInterstitialIfShown(page: Page): Promise<void> {
   const ad = page.getByTestId('test-interstitial-close');
-  if ((await ad.count()) > 0) {
-    await ad.click();
-    await ad.waitFor({ state: 'detached' });
+  try {
+    await ad.waitFor({ timeout: 600 });
+  } catch {
+    return;
   }
+  await ad.click();
+  await ad.waitFor({ state: 'detached' });
 }
 
 /** Waits for a settings button to take taps again (it waits for the next ad). */
