@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import { recordHolds, appEnvironment, storedRecord } from './harness';
-import {
-  openFirstSeries,
-  seriesToHome,
-  shown,
-  startPhone,
-  tileId,
-  tileIds,
-  waitingFor,
-} from './kit';
+import { openFirstSeries, seriesToHome, shown, startPhone, tileId, tileIds } from './kit';
 
 const env = appEnvironment();
 
@@ -44,48 +36,39 @@ const shownTiles = (page: Page) => tileIds(page);
 
 for (const desktop of [false, true]) {
   const where = desktop ? 'desktop window' : 'phone';
-  const waits = desktop
-    ? waitingFor(
-        "the car dialog fits a 1400 × 900 window (its photo is the window's width less 10 wide and three quarters of that tall, so the list buttons fall below the window)",
-      )
-    : {};
-  test(
-    `a car added on a series screen is stored and listed on the collection screen (${where})`,
-    waits,
-    async () => {
-      const { page, close } = await startPhone(env.browser, { desktop });
-      const screenWidth = page.viewportSize()?.width ?? 0;
-      const { serie } = await openFirstSeries(page, year);
-      assert.equal(await shown(page, 'barra-title').textContent(), `${serie} - ${year}`);
-      const [first] = await shownTiles(page);
-      const car = Catalogo.find((c) => tileId(c) === first);
-      assert.ok(car && car.year === year && car.series === serie);
+  test(`a car added on a series screen is stored and listed on the collection screen (${where})`, async () => {
+    const { page, close } = await startPhone(env.browser, { desktop });
+    const screenWidth = page.viewportSize()?.width ?? 0;
+    const { serie } = await openFirstSeries(page, year);
+    assert.equal(await shown(page, 'barra-title').textContent(), `${serie} - ${year}`);
+    const [first] = await shownTiles(page);
+    const car = Catalogo.find((c) => tileId(c) === first);
+    assert.ok(car && car.year === year && car.series === serie);
 
-      const tile = page.getByTestId(tileId(car));
-      assert.equal(await colourOf(page, tileId(car)), NEITHER);
-      // Three tiles and two gaps of 2 fill the window's width.
-      const box = await tile.boundingBox();
-      assert.ok(box);
-      assert.ok(Math.abs(box.width - (screenWidth - 4) / 3) < 0.5, `tile width ${box.width}`);
+    const tile = page.getByTestId(tileId(car));
+    assert.equal(await colourOf(page, tileId(car)), NEITHER);
+    // Three tiles and two gaps of 2 fill the window's width.
+    const box = await tile.boundingBox();
+    assert.ok(box);
+    assert.ok(Math.abs(box.width - (screenWidth - 4) / 3) < 0.5, `tile width ${box.width}`);
 
-      await (desktop ? tile.click() : tile.tap());
-      await page.getByTestId('car-dialog').getByText(`Ref: ${car.toy}`).waitFor();
-      await pressInDialog(page, 'btn-addAuto');
-      assert.equal(await colourOf(page, tileId(car)), OWNED);
+    await (desktop ? tile.click() : tile.tap());
+    await page.getByTestId('car-dialog').getByText(`Ref: ${car.toy}`).waitFor();
+    await pressInDialog(page, 'btn-addAuto');
+    assert.equal(await colourOf(page, tileId(car)), OWNED);
 
-      await recordHolds(page, { coleccion: `${car.toy},`, wishlist: '', escrituras: 1 });
+    await recordHolds(page, { coleccion: `${car.toy},`, wishlist: '', escrituras: 1 });
 
-      await seriesToHome(page);
-      await page.getByTestId('botonera-MiColeccion').click();
-      await page.getByTestId('coleccion-screen').waitFor();
-      // Every record of the code is listed, in catalogue order: a code can stand in two years.
-      const listed = Catalogo.filter((c) => c.toy === car.toy).map(tileId);
-      await page.getByTestId(listed[listed.length - 1] ?? '').waitFor();
-      assert.deepEqual(await shownTiles(page), listed);
-      assert.equal(await colourOf(page, tileId(car)), OWNED);
-      await close();
-    },
-  );
+    await seriesToHome(page);
+    await page.getByTestId('botonera-MiColeccion').click();
+    await page.getByTestId('coleccion-screen').waitFor();
+    // Every record of the code is listed, in catalogue order: a code can stand in two years.
+    const listed = Catalogo.filter((c) => c.toy === car.toy).map(tileId);
+    await page.getByTestId(listed[listed.length - 1] ?? '').waitFor();
+    assert.deepEqual(await shownTiles(page), listed);
+    assert.equal(await colourOf(page, tileId(car)), OWNED);
+    await close();
+  });
 }
 
 test('the wishlist path: added on a series screen, listed in pink, taken off there', async () => {

@@ -12,7 +12,6 @@ import {
   alertShown,
   openSignUp,
   signedInPhone,
-  waitingFor,
   closeInterstitialIfShown,
   newEmail,
   openSettings,
@@ -229,24 +228,20 @@ describe('account errors', () => {
     await phone.close();
   });
 
-  test(
-    'sign-in against a cloud that refuses says there is no connection',
-    waitingFor('a sign-in answered 503 shown as the network message'),
-    async () => {
-      const { phone: first, email } = await signedInPhone(env.browser);
-      await first.close();
-      const phone = await startPhone(env.browser);
-      await openSettings(phone.page);
-      await phone.page.getByTestId('login-link').click();
-      env.cloud.setFaults('refuse');
-      try {
-        await submitAccountForm(phone.page, 'login-screen', email);
-        await alertShown(phone, MESSAGES.noConnection);
-      } finally {
-        await env.cloud.mend();
-      }
-      assert.deepEqual(phone.alerts, [MESSAGES.noConnection]);
-      await phone.close();
-    },
-  );
+  test('sign-in against a cloud that refuses says there is no connection', async () => {
+    const { phone: first, email } = await signedInPhone(env.browser);
+    await first.close();
+    const phone = await startPhone(env.browser);
+    await openSettings(phone.page);
+    await phone.page.getByTestId('login-link').click();
+    env.cloud.setFaults('refuse');
+    try {
+      await submitAccountForm(phone.page, 'login-screen', email);
+      await alertShown(phone, MESSAGES.noConnection);
+    } finally {
+      await env.cloud.mend();
+    }
+    assert.deepEqual(phone.alerts, [MESSAGES.noConnection]);
+    await phone.close();
+  });
 });

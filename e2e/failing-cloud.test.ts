@@ -6,7 +6,6 @@ import { appEnvironment, listsStored } from './harness';
 import {
   MESSAGES,
   pace,
-  waitingFor,
   PASSWORD,
   list,
   defaultRecord,
@@ -52,11 +51,10 @@ interface Fault {
 
 const nothing = async () => {};
 
-const faults: (Fault & { signInAlert: string; signInWaits?: { skip?: string } })[] = [
+const faults: (Fault & { signInAlert: string })[] = [
   {
     name: 'answers every call with 503',
     signInAlert: MESSAGES.noConnection,
-    signInWaits: waitingFor('a sign-in answered 503 shown as the network message'),
     start: async () => env.cloud.setFaults('refuse'),
     during: nothing,
     end: () => env.cloud.mend(),
@@ -103,7 +101,7 @@ describe('a cloud that fails', () => {
   for (const fault of faults) {
     describe(`when the stand-in ${fault.name}`, () => {
       const signInCase = 'sign-in shows the failure, nobody is signed in, and a later try works';
-      test(signInCase, fault.signInWaits ?? {}, async () => {
+      test(signInCase, async () => {
         const { phone: first, email } = await signedInPhone(env.browser);
         await first.close();
 

@@ -15,13 +15,6 @@ import { APP_URL, CLOUD_PORT, newDesktop, newPhone, openApp, type ConsentChoice 
 
 export const PASSWORD = 'secret123';
 
-/**
- * Options for a journey that the app does not pass yet: skipped, with what it waits for, unless
- * E2E_RUN_WAITING=1 asks to run them all.
- */
-export const waitingFor = (what: string): { skip?: string } =>
-  process.env.E2E_RUN_WAITING === '1' ? {} : { skip: `waiting for the app: ${what}` };
-
 /** Texts the app shows in English. */
 export const MESSAGES = {
   storeError: 'Your saved collection could not be read. Nothing has been changed.',

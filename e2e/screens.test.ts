@@ -25,7 +25,6 @@ import {
   submitAccountForm,
   TILE,
   userText,
-  waitingFor,
   type StartOptions,
   seriesToHome,
   closeDialog,
@@ -326,29 +325,17 @@ describe('as a phone (412 × 915, touch)', () => {
     expectNone(await findingsOf(false, 'picture'));
   });
 
-  test(
-    'no screen or dialog has a serious accessibility finding',
-    waitingFor(
-      'no serious axe-core finding: the switches (search mode, consent purposes) lack aria-checked (aria-required-attr); a settings dialog under the test interstitial keeps aria-modal without a role (aria-allowed-attr)',
-    ),
-    async () => {
-      expectNone(await findingsOf(false, 'accessible'));
-    },
-  );
+  test('no screen or dialog has a serious accessibility finding', async () => {
+    expectNone(await findingsOf(false, 'accessible'));
+  });
 
   test('tile texts are at least 12 px', async () => {
     expectNone(await findingsOf(false, 'text'));
   });
 
-  test(
-    'every control takes a finger (44 × 44)',
-    waitingFor(
-      "the stack header's back button (30 × 30) and the sign-up screen's sign-in link (38 wide) at least 44 × 44",
-    ),
-    async () => {
-      expectNone(await findingsOf(false, 'touch'));
-    },
-  );
+  test('every control takes a finger (44 × 44)', async () => {
+    expectNone(await findingsOf(false, 'touch'));
+  });
 });
 
 describe('in a desktop window (1400 × 900)', () => {

@@ -93,8 +93,8 @@ function Panel({
 }: Omit<Props, 'visible' | 'onShown' | 'onGone'>) {
   const zoomable = useZoomModule();
   const Root = zoomable?.ZoomRoot ?? View;
-  const { width: windowWidth } = useWindowDimensions();
-  const photoSize = dialogPhotoSize(windowWidth);
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const photoSize = dialogPhotoSize(windowWidth, windowHeight);
   const lines: [MessageKey, string][] = [
     ['ref', coche.toy],
     ['modelo', coche.modelName],
@@ -117,19 +117,21 @@ function Panel({
           )}
           <CloseMark onPress={onClose} testID="dialog-close" />
         </View>
-        {zoomable ? (
-          <zoomable.default
-            width={photoSize.width}
-            height={photoSize.height}
-            holder={zoom}
-            testID="dialog-photo"
-          >
-            <CarPhoto uri={coche.photo} style={photoSize} />
-          </zoomable.default>
-        ) : (
-          // Only for the moment before the zoom module has loaded.
-          <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />
-        )}
+        <View style={styles.photoBox}>
+          {zoomable ? (
+            <zoomable.default
+              width={photoSize.width}
+              height={photoSize.height}
+              holder={zoom}
+              testID="dialog-photo"
+            >
+              <CarPhoto uri={coche.photo} style={photoSize} />
+            </zoomable.default>
+          ) : (
+            // Only for the moment before the zoom module has loaded.
+            <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />
+          )}
+        </View>
         {lines.map(([key, value]) => (
           <Text key={key} style={styles.line}>
             {Traductor(key)}: {value}
@@ -167,6 +169,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  photoBox: { alignItems: 'center' },
   state: {
     color: colors.yellow,
     fontSize: 15,

@@ -21,7 +21,7 @@ export function SwitchRow({ label, value, onValueChange, labelStyle, testID }: P
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
     >
       <Text style={[styles.label, labelStyle]}>{label}</Text>

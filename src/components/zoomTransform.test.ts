@@ -63,5 +63,10 @@ describe('pinch zoom transform', () => {
   it('sizes the photo from the window width', () => {
     expect(dialogPhotoSize(412)).toEqual({ width: 402, height: 301.5 });
     expect(dialogPhotoSize(4)).toEqual({ width: 0, height: 0 });
+    // a phone's window leaves the photo as wide as the window less 10
+    expect(dialogPhotoSize(412, 915)).toEqual({ width: 402, height: 301.5 });
+    // a desktop window keeps the dialog within its height
+    expect(dialogPhotoSize(1400, 900)).toEqual({ width: 760, height: 570 });
+    expect(dialogPhotoSize(1400, 200)).toEqual({ width: 0, height: 0 });
   });
 });

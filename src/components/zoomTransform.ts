@@ -27,8 +27,20 @@ export function zoomTransform(foco: Point, escala: number, centro: Point): ZoomT
   ];
 }
 
-/** The dialog photo's size for a window width: the width less 10, three quarters of that high. */
-export function dialogPhotoSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, windowWidth - 10);
+/** What the car dialog needs besides its photo: the close mark, five lines and the buttons. */
+export const DIALOG_BESIDES_PHOTO = 330;
+
+/**
+ * The dialog photo's size for a window: the width less 10, three quarters of that high; in a
+ * window too low for that (a desktop browser's), as high as leaves room for the rest of the
+ * dialog, with the same proportions, so that its buttons stay in the window.
+ */
+export function dialogPhotoSize(
+  windowWidth: number,
+  windowHeight = Infinity,
+): { width: number; height: number } {
+  const fullWidth = Math.max(0, windowWidth - 10);
+  const roomHigh = Math.max(0, windowHeight - DIALOG_BESIDES_PHOTO);
+  const width = Math.min(fullWidth, (roomHigh * 4) / 3);
   return { width, height: (width * 3) / 4 };
 }

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Traductor } from '../i18n';
 import { Home } from '../screens/Home';
 import { colors } from '../theme';
+import { headerBack } from './headerBack';
 import { lazyScreens } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
@@ -47,7 +48,10 @@ export function AppStack() {
   );
 
   return (
-    <Stack.Navigator initialRouteName="Velkaro" screenOptions={header}>
+    <Stack.Navigator
+      initialRouteName="Velkaro"
+      screenOptions={({ navigation }) => ({ ...header, ...headerBack(() => navigation.goBack()) })}
+    >
       <Stack.Screen name="Velkaro" component={Home} options={{ title: 'Velkaro' }} />
       <Stack.Screen name="Buscar" component={Buscar} options={titled.buscador} />
       <Stack.Screen name="Year" component={Year} options={hidden} />

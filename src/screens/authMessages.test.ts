@@ -27,6 +27,11 @@ describe('account failure messages', () => {
         'auth/network-request-failed',
         'No connection to the server. Please check your connection and try again.',
       ],
+      [
+        flow,
+        'auth/unavailable',
+        'No connection to the server. Please check your connection and try again.',
+      ],
       [flow, 'auth/too-many-requests', 'Too many attempts. Please wait a moment and try again.'],
       [flow, 'auth/user-disabled', 'This account has been disabled'],
     ]),

@@ -17,6 +17,8 @@ const wrongCredentials: Record<string, MessageKey> = {
 // Failures any account flow can meet, each with a message of its own.
 const anyFlow: Record<string, MessageKey> = {
   'auth/network-request-failed': 'errorSinConexion',
+  // the service answered that it cannot serve now
+  'auth/unavailable': 'errorSinConexion',
   'auth/too-many-requests': 'errorDemasiadosIntentos',
   'auth/user-disabled': 'errorCuentaDesactivada',
 };
