@@ -222,7 +222,7 @@ describe('completion and missing cars', () => {
     await press('barra-back');
     expect(screen.getByTestId(`serie-${serie}-figure`)).toHaveTextContent(`2/${cars.length}`);
     await press(`serie-${otraSerie}`);
-    expect(screen.getByTestId('filter-owned')).toBeSelected();
+    expect(screen.getByTestId('filter-owned')).toBeChecked();
     expect(tiles()).toEqual([]);
   });
 
