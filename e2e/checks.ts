@@ -77,8 +77,22 @@ export function seriousFindings(violations: Violations): Finding[] {
 
 type Violations = AxeResults['violations'];
 
-/** axe-core's violations on the page as it shows now, of every rule or of the rules named. */
+/**
+ * axe-core's violations on the page as it shows now, of every rule or of the rules named. A dialog
+ * still sliding in carries aria-modal before react-native-web gives it its role, so the page is
+ * read once every open dialog has come (or after 3 s, when one never does).
+ */
 async function axeViolations(page: Page, rules?: string[]): Promise<Violations> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-modal="true"]')].every(
+          (modal) => modal.getAttribute('role') === 'dialog',
+        ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => {});
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ path: AXE_PATH });
   const violations = await page.evaluate(async (only) => {
