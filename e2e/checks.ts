@@ -82,7 +82,7 @@ type Violations = AxeResults['violations'];
  * still sliding in carries aria-modal before react-native-web gives it its role, so the page is
  * read once every open dialog has come (or after 3 s, when one never does).
  */
-async function axeViolations(page: Page, rules?: string[]): Promise<Violations> {
+export async function axeViolations(page: Page, rules?: string[]): Promise<Violations> {
   await page
     .waitForFunction(
       () =>

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/data/coche';
-import { expectFitsScreen, seriousFindings, type Finding } from './checks';
+import { axeViolations, expectFitsScreen, seriousFindings, type Finding } from './checks';
 import { enabled, listedOrder, pace, settings, shown, TILE, tileIds, tileId, until } from './kit';
 
 // The steps of the collector's journeys, all by touch: a finger taps once the target stands
@@ -40,43 +40,11 @@ export async function still(target: Locator): Promise<void> {
 /** Where the checks ran. */
 export const checkedScreens: string[] = [];
 
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
-
-type Violations = Parameters<typeof seriousFindings>[0];
-
-async function axeFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const results = await axe.run(document, { resultTypes: ['violations'] });
-    // only what the findings read: elements do not cross back to node
-    return results.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => ({
-        target: n.target.map(String),
-        html: n.html,
-        any: n.any.map((c) => ({ id: c.id, data: c.data as unknown })),
-      })),
-    }));
-  });
-  return seriousFindings(violations as unknown as Violations);
-}
-
-/**
- * The page fits the screen, and axe-core finds nothing serious on it. A dialog that is still
- * sliding in carries aria-modal before react-native-web gives it its role; it is checked once
- * it has come.
- */
+/** The page fits the screen, and axe-core finds nothing serious on it. */
 export async function checked(page: Page, where: string): Promise<void> {
   checkedScreens.push(where);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-modal="true"]')].every(
-      (modal) => modal.getAttribute('role') === 'dialog',
-    ),
-  );
   await expectFitsScreen(page, where);
-  const findings = await axeFindings(page);
+  const findings = seriousFindings(await axeViolations(page));
   const line = (f: Finding) => `${f.rule} (${f.impact}): ${f.nodes.join(' | ')}`;
   assert.deepEqual(findings.map(line), [], `${where}: serious accessibility findings`);
 }
