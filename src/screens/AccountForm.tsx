@@ -200,6 +200,11 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 18 },
   line: { marginTop: spacing.md, flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   lineText: { color: colors.muted, fontWeight: '600', fontSize: 14 },
-  link: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  link: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   linkText: { color: colors.header, fontWeight: '600', fontSize: 14 },
 });
