@@ -59,6 +59,9 @@ function MiniAutoTile({
   // estado runs before the first drawing, so the tile never shows a wrong colour.
   const [membership, setMembership] = useState<Membership>(() => membershipOf(coleccion, toy));
   const [dialogShown, setDialogShown] = useState(false);
+  // A grid holds hundreds of tiles and few are ever opened: the dialog is built on the first open
+  // and then kept, so that it can slide out as it came.
+  const [dialogBuilt, setDialogBuilt] = useState(false);
   // The dialog's buttons stay pressable for a moment while it slides out: a second tap then must
   // not count another write.
   const dialogOpen = useRef(false);
@@ -106,6 +109,7 @@ function MiniAutoTile({
     dialogOpen.current = true;
     // Until the dialog has slid in, the second tap of a double tap must not press its buttons.
     holdTapsUntilReleased();
+    setDialogBuilt(true);
     setDialogShown(true);
   }, []);
   const onAction = useCallback((action: TileAction) => act(action, toy), [act, toy]);
@@ -147,18 +151,20 @@ function MiniAutoTile({
           </View>
         )}
       </Pressable>
-      <MiniAutoDialog
-        visible={dialogShown}
-        coche={coche}
-        membership={membership}
-        colour={colour}
-        actions={actionsFor(membership)}
-        onAction={onAction}
-        onClose={close}
-        onShown={releaseTaps}
-        onGone={releaseTaps}
-        zoom={zoom}
-      />
+      {dialogBuilt && (
+        <MiniAutoDialog
+          visible={dialogShown}
+          coche={coche}
+          membership={membership}
+          colour={colour}
+          actions={actionsFor(membership)}
+          onAction={onAction}
+          onClose={close}
+          onShown={releaseTaps}
+          onGone={releaseTaps}
+          zoom={zoom}
+        />
+      )}
     </>
   );
 }
