@@ -5,6 +5,7 @@ import {
   filterCars,
   groupByYearAndSeries,
   type Lists,
+  missingOfYear,
   stateOf,
   yearTallies,
   yearTally,
@@ -198,5 +199,27 @@ describe('groupByYearAndSeries', () => {
 
   it('gives no groups for no cars', () => {
     expect(groupByYearAndSeries([], catalogue, mixed)).toEqual([]);
+  });
+});
+
+describe('missingOfYear', () => {
+  it('groups the cars of that year in neither list, each series with its whole counts', () => {
+    const groups = missingOfYear(catalogue, '2024', mixed);
+    expect(groups.map(({ cars, ...heading }) => ({ ...heading, cars: ids(cars) }))).toEqual([
+      {
+        year: '2024',
+        series: 'Rally Legends',
+        owned: 1,
+        total: 5,
+        cars: ['AAA13 2024', 'AAA10 2024', 'AAA12 2024', 'AAA14 2024'],
+      },
+      { year: '2024', series: 'RD Racing', owned: 0, total: 2, cars: ['BBB21 2024'] },
+    ]);
+  });
+
+  it('gives no groups for a year with nothing missing or no cars', () => {
+    const everything: Lists = { coleccion: 'CCC30,AAA11,', wishlist: '' };
+    expect(missingOfYear(catalogue, '2023', everything)).toEqual([]);
+    expect(missingOfYear(catalogue, '1999', noLists)).toEqual([]);
   });
 });

@@ -122,6 +122,18 @@ export function filterCars(cars: readonly Coche[], filter: CarFilter, lists: Lis
   return kept;
 }
 
+/** The cars of a year in neither list, under their series, read from the year's records only. */
+export function missingOfYear(catalogue: Catalogue, year: string, lists: Lists): CarGroup[] {
+  const state = stateOf(lists);
+  const at = yearIndex(catalogue).get(year) ?? none;
+  const missing: Coche[] = [];
+  for (let i = 0; i < at.length; i++) {
+    const coche = catalogue[at[i] as number] as Coche;
+    if (state(coche.toy) === 'missing') missing.push(coche);
+  }
+  return groupByYearAndSeries(missing, catalogue, lists);
+}
+
 const groupKey = (coche: Coche) => `${coche.year}\u0000${coche.series}`;
 
 /**

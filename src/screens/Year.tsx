@@ -11,8 +11,7 @@ import { useInitialList } from '../components/useInitialList';
 import { useLists } from '../components/useRecordVersion';
 import { useCatalogue } from '../data/catalogue';
 import {
-  filterCars,
-  groupByYearAndSeries,
+  missingOfYear,
   yearTally,
   type CarGroup,
   type Tally,
@@ -22,7 +21,6 @@ import { type Catalogue, seriesQuery } from '../data/queries';
 import { fillIn, Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
-import type { UserData } from '../services/userData';
 import { colors, spacing } from '../theme';
 
 /** The series of one year, one button each with its counts; or the year's missing cars. */
@@ -40,7 +38,7 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
   const [missing, setMissing] = useState<CarGroup[] | null>(null);
 
   const openMissing = () => {
-    if (catalogue) setMissing(missingCars(catalogue, year, coleccion));
+    if (catalogue) setMissing(missingOfYear(catalogue, year, coleccion));
   };
 
   return (
@@ -91,11 +89,6 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
       </View>
     </ScreenBackground>
   );
-}
-
-function missingCars(catalogue: Catalogue, year: string, record: UserData): CarGroup[] {
-  const ofYear = catalogue.filter((coche) => coche.year === year);
-  return groupByYearAndSeries(filterCars(ofYear, 'missing', record), catalogue, record);
 }
 
 function SeriesButton({
