@@ -1,7 +1,7 @@
 // The catalogue off the start path: it is most of the data the app carries, and the home screen
 // needs only its years (catalogueSummary.ts). It loads through import(), which on the web is a
 // chunk of its own, once, when the home screen has first painted or a list screen asks for it.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import type { Catalogue } from './catalogueIndex';
 
@@ -58,14 +58,9 @@ export function useArrivedCatalogue(): Catalogue | null {
 
 /** The catalogue, or null while it loads; the component draws again once it is there. */
 export function useCatalogue(): Catalogue | null {
-  const [catalogue, setCatalogue] = useState(loaded);
+  const catalogue = useArrivedCatalogue();
   useEffect(() => {
-    if (catalogue) return;
-    let live = true;
-    loadCatalogue().then((c) => live && setCatalogue(c), logCatalogueFailure);
-    return () => {
-      live = false;
-    };
-  }, [catalogue]);
+    if (!loaded) loadCatalogue().catch(logCatalogueFailure);
+  }, []);
   return catalogue;
 }
