@@ -9,7 +9,7 @@ import { Botonera } from '../components/Botonera';
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
-import { useRecordVersion } from '../components/useRecordVersion';
+import { useLists } from '../components/useRecordVersion';
 import { loadCatalogue, logCatalogueFailure, useArrivedCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
@@ -176,17 +176,10 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
 /** Owned / total per year, once the catalogue and the record are at hand; new at every change. */
 function useYearTallies(record: UserData | null): Map<string, Tally> | null {
   const catalogue = useArrivedCatalogue();
-  const version = useRecordVersion();
-  const coleccion = record?.coleccion;
-  const wishlist = record?.wishlist;
+  const lists = useLists(record);
   return useMemo(
-    () =>
-      catalogue && coleccion !== undefined && wishlist !== undefined
-        ? yearTallies(catalogue, { coleccion, wishlist })
-        : null,
-    // version: the record is changed in place, so its texts alone may not tell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [catalogue, coleccion, wishlist, version],
+    () => (catalogue && lists ? yearTallies(catalogue, lists) : null),
+    [catalogue, lists],
   );
 }
 
