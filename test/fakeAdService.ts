@@ -1,6 +1,11 @@
 // An ad service for tests of the app's own ad logic: every call is recorded in order, and the
 // consent answers and failures are set by the test.
-import type { AdService, ConsentChoices, InterstitialObject } from '../src/ads/AdService';
+import {
+  perPurpose,
+  type AdService,
+  type ConsentChoices,
+  type InterstitialObject,
+} from '../src/ads/AdService';
 
 export type ConsentCall = 'reset' | 'update' | 'form' | 'choices';
 
@@ -12,8 +17,7 @@ export interface FakeAdService extends AdService {
 }
 
 export function choicesOf(granted: number[], missing: number[] = []): ConsentChoices {
-  const value = (p: number) => (missing.includes(p) ? undefined : granted.includes(p));
-  return { 1: value(1), 2: value(2), 3: value(3), 4: value(4), 5: value(5), 6: value(6) };
+  return perPurpose((p) => (missing.includes(p) ? undefined : granted.includes(p)));
 }
 
 export function fakeAdService(choices: ConsentChoices): FakeAdService {
