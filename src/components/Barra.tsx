@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Traductor } from '../i18n';
-
-import { colors, MIN_TOUCH } from '../theme';
-import { guardPress } from './tapGate';
+import { colors } from '../theme';
+import { BackButton } from './BackButton';
 
 export const BARRA_TOP = 38;
 export const BARRA_HEIGHT = 50;
@@ -19,15 +17,7 @@ interface Props {
 export function Barra({ navigation, texto, detalle }: Props) {
   return (
     <View style={styles.bar} testID="barra">
-      <Pressable
-        onPress={guardPress(() => navigation.goBack())}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel={Traductor('volverAtras')}
-        testID="barra-back"
-      >
-        <Text style={styles.backGlyph}>⬅️</Text>
-      </Pressable>
+      <BackButton onPress={() => navigation.goBack()} testID="barra-back" />
       <View style={styles.titleBox}>
         <Text style={styles.title} numberOfLines={1} testID="barra-title">
           {texto}
@@ -57,13 +47,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: colors.header,
   },
-  back: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backGlyph: { fontSize: 26 },
   titleBox: {
     flexShrink: 1,
     marginLeft: 12,

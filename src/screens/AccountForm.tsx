@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { BackButton } from '../components/BackButton';
 import { Boton } from '../components/Boton';
 import { guardPress } from '../components/tapGate';
-import { Traductor } from '../i18n';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
 interface Props {
@@ -84,15 +84,7 @@ export function AccountForm(props: Props) {
         />
         {props.children}
       </ScrollView>
-      <Pressable
-        style={styles.back}
-        onPress={guardPress(props.onBack)}
-        accessibilityRole="button"
-        accessibilityLabel={Traductor('volverAtras')}
-        testID="account-back"
-      >
-        <Text style={styles.backGlyph}>⬅️</Text>
-      </Pressable>
+      <BackButton style={styles.back} onPress={props.onBack} testID="account-back" />
     </View>
   );
 }
@@ -172,14 +164,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.xl,
     left: spacing.sm,
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
     borderRadius: MIN_TOUCH / 2,
     backgroundColor: colors.darkPanel,
   },
-  backGlyph: { fontSize: 24 },
   form: { flexGrow: 1, justifyContent: 'flex-start', paddingTop: '45%', paddingHorizontal: 30 },
   title: {
     fontSize: 36,
