@@ -32,7 +32,6 @@ import {
   backUpByTap,
   rgb,
   seriesSized,
-  shownCodes,
   tap,
   tapClosing,
   yearFigureSays,
@@ -47,6 +46,7 @@ import {
   startPhone,
   storedLists,
   storedText,
+  tileCodes,
   tileId,
   until,
   withLists,
@@ -67,10 +67,10 @@ const seriesTotal = carsOfSeries(year, series[0]?.series ?? '').length;
 /** Waits until the series screen shows the cars of these codes, in this order. */
 async function seriesShows(page: Page, codes: readonly string[], what: string): Promise<void> {
   await until(
-    async () => JSON.stringify(await shownCodes(page, 'serie-screen')) === JSON.stringify(codes),
+    async () => JSON.stringify(await tileCodes(page, 'serie-screen')) === JSON.stringify(codes),
     3_000,
     what,
-  ).catch(async () => assert.deepEqual(await shownCodes(page, 'serie-screen'), codes, what));
+  ).catch(async () => assert.deepEqual(await tileCodes(page, 'serie-screen'), codes, what));
 }
 
 describe('marking cars as a collector', () => {
@@ -86,7 +86,7 @@ describe('marking cars as a collector', () => {
       await checked(page, 'series');
       const detail = screen.getByTestId('barra-detail');
       assert.equal(await detail.textContent(), `owned 0 of ${seriesTotal} · wanted 0`);
-      const all = await shownCodes(page, 'serie-screen');
+      const all = await tileCodes(page, 'serie-screen');
       assert.deepEqual(
         all,
         listedOrder(series).map((c) => c.toy),

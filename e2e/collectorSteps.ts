@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/data/coche';
 import { axeViolations, expectFitsScreen, seriousFindings, type Finding } from './checks';
-import { enabled, listedOrder, pace, settings, shown, TILE, tileIds, tileId, until } from './kit';
+import { enabled, list, listedOrder, pace, settings, shown, TILE, tileId, until } from './kit';
 
 // The steps of the collector's journeys, all by touch: a finger taps once the target stands
 // still and the app's double-tap guard has let go of the last tap.
@@ -95,7 +95,7 @@ export function rgb(hex: string): string {
 }
 
 /** A comma list of these cars' codes, as the record keeps it. */
-export const listOf = (cars: readonly Coche[]) => cars.map((c) => `${c.toy},`).join('');
+export const listOf = (cars: readonly Coche[]) => list(...cars.map((c) => c.toy));
 
 // --- Screens ------------------------------------------------------------------------------------
 
@@ -148,10 +148,6 @@ export async function markByTap(
   await tap(dialog.getByTestId(`btn-${action}`));
   await dialog.waitFor({ state: 'detached' });
 }
-
-/** The codes of the tiles of the top screen, as shown now. */
-export const shownCodes = async (page: Page, screen: string) =>
-  (await tileIds(page, screen)).map((id) => id.split('-')[1] ?? '');
 
 /** A group header as the grid lines read it. */
 export const header = (text: string) => `# ${text}`;

@@ -8,7 +8,15 @@ import type { Fields } from '../localcloud/values';
 import { TAP_HOLD_MS } from '../src/components/tapGate';
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/data/coche';
-import { APP_URL, CLOUD_PORT, newDesktop, newPhone, openApp, type ConsentChoice } from './harness';
+import {
+  APP_URL,
+  CLOUD_PORT,
+  newDesktop,
+  newPhone,
+  openApp,
+  storedRecord,
+  type ConsentChoice,
+} from './harness';
 
 // The steps that many journeys take: a phone with what it holds before the first start, the
 // way to the usual screens, the account forms, and what a phone showed and sent meanwhile.
@@ -238,9 +246,9 @@ export async function storedText(page: Page, key: string): Promise<string | null
 }
 
 export async function stored(page: Page): Promise<Record<string, unknown>> {
-  const text = await storedText(page, 'userData');
-  assert.ok(text !== null, 'a record is stored');
-  return JSON.parse(text) as Record<string, unknown>;
+  const record = await storedRecord(page);
+  assert.ok(record !== null, 'a record is stored');
+  return record;
 }
 
 /** The lists as stored now. */
