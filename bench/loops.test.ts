@@ -76,10 +76,10 @@ describe('each plain loop answers as its query does', () => {
 
   test('cars of a series, by number with ties in catalogue order', () => {
     const cases: [string, string, string[]][] = [
-      // "?" goes before the digits; 2 before 10
-      ['2024', 'Neonic', ['AAA14', 'AAA12', 'AAA11', 'AAA13', 'AAA10']],
+      // "?" goes after the numbers; 2 before 10
+      ['2024', 'Neonic', ['AAA12', 'AAA11', 'AAA13', 'AAA10', 'AAA14']],
       // "Neon" is held in two series names of 2024 (not in "NEON Bay") and is one of 2022
-      ['2024', 'Neon', ['AAA14', 'AAA12', 'BBB21', 'AAA11', 'AAA13', 'AAA10']],
+      ['2024', 'Neon', ['AAA12', 'BBB21', 'AAA11', 'AAA13', 'AAA10', 'AAA14']],
       ['2022', 'Neon', ['AAA11']],
       ['2023', 'Neonic', []],
     ];

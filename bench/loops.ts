@@ -22,7 +22,10 @@ export function seriesLoop(catalogue: Catalogue, year: string): string[] {
   return Array.from(series).sort();
 }
 
-/** The cars of the year whose series holds the text, by their number (ties in catalogue order). */
+/**
+ * The cars of the year whose series holds the text, by their number (ties in catalogue order),
+ * the cars not yet numbered ("?/?") after the numbered ones.
+ */
 export function seriesCarsLoop(
   catalogue: Catalogue,
   year: string,
@@ -41,7 +44,12 @@ export function seriesCarsLoop(
   }
   // Array sort is stable: cars of one number keep catalogue order.
   const order = cars.map((_, k) => k);
-  order.sort((a, b) => collator.compare(numbers[a] as string, numbers[b] as string));
+  const unnumbered = numbers.map((n) => !/^[0-9]/.test(n));
+  order.sort(
+    (a, b) =>
+      Number(unnumbered[a]) - Number(unnumbered[b]) ||
+      collator.compare(numbers[a] as string, numbers[b] as string),
+  );
   return order.map((k) => cars[k] as Coche);
 }
 

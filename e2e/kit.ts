@@ -58,11 +58,12 @@ export function seriesWith(min: number): Coche[] {
 
 const numberOrder = new Intl.Collator('en', { numeric: true });
 const numberInSeries = (c: Coche) => c.seriesNum.split('/')[0] ?? '';
+const unnumbered = (c: Coche) => (/^[0-9]/.test(c.seriesNum) ? 0 : 1);
 
 /**
  * The order in which the collection and wishlist screens list cars: under their year and series,
  * the groups as the catalogue first holds them, the cars of a group by their number in the series
- * (ties in catalogue order).
+ * (ties in catalogue order), "?/?" after the numbered ones.
  */
 export function listedOrder(cars: readonly Coche[]): Coche[] {
   const position = new Map(Catalogo.map((c, i) => [c, i]));
@@ -74,7 +75,11 @@ export function listedOrder(cars: readonly Coche[]): Coche[] {
     groups.set(key, [...(groups.get(key) ?? []), c]);
   }
   return [...groups.values()].flatMap((group) =>
-    group.sort((a, b) => numberOrder.compare(numberInSeries(a), numberInSeries(b))),
+    group.sort(
+      (a, b) =>
+        unnumbered(a) - unnumbered(b) ||
+        numberOrder.compare(numberInSeries(a), numberInSeries(b)),
+    ),
   );
 }
 

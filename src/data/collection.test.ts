@@ -171,8 +171,8 @@ describe('groupByYearAndSeries', () => {
         series: 'Rally Legends',
         owned: 1,
         total: 5,
-        // "?" first, then by number; the two twos in catalogue order.
-        cars: ['AAA13 2024', 'AAA11 2024', 'AAA10 2024', 'AAA12 2024', 'AAA14 2024'],
+        // By number, the two twos in catalogue order, "?/?" last.
+        cars: ['AAA11 2024', 'AAA10 2024', 'AAA12 2024', 'AAA14 2024', 'AAA13 2024'],
       },
       { year: '2024', series: 'RD Racing', owned: 0, total: 2, cars: ['BBB21 2024'] },
       {
@@ -211,7 +211,7 @@ describe('missingOfYear', () => {
         series: 'Rally Legends',
         owned: 1,
         total: 5,
-        cars: ['AAA13 2024', 'AAA10 2024', 'AAA12 2024', 'AAA14 2024'],
+        cars: ['AAA10 2024', 'AAA12 2024', 'AAA14 2024', 'AAA13 2024'],
       },
       { year: '2024', series: 'RD Racing', owned: 0, total: 2, cars: ['BBB21 2024'] },
     ]);

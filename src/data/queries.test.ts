@@ -107,15 +107,52 @@ describe('seriesCarsQuery', () => {
     ]);
   });
 
-  it('puts "?" before the numbers, and keeps catalogue order in an all-"?" series', () => {
+  it.each<[string, string[], string[]]>([
+    ['"?/?" among numbers, last', ['?/?', '2/5', '10/5', '1/5'], ['1/5', '2/5', '10/5', '?/?']],
+    [
+      'several "?/?", after the numbers, in catalogue order',
+      ['?/?', '3/3', '?/?', '1/3'],
+      ['1/3', '3/3', '?/?', '?/?'],
+    ],
+    ['an all-"?" series in catalogue order', ['?/?', '?/?', '?/?'], ['?/?', '?/?', '?/?']],
+    [
+      'other numbers without a digit, last',
+      ['TH/5', '2/5', '?/?', '1/5a'],
+      ['1/5a', '2/5', '?/?', 'TH/5'],
+    ],
+    ['lettered totals as numbers', ['3/3a', '?/?', '1/3a'], ['1/3a', '3/3a', '?/?']],
+  ])('sorts %s', (_, given, sorted) => {
+    const list = given.map((seriesNum, i) => coche({ toy: `AAA0${i}`, seriesNum }));
+    const cars = seriesCarsQuery(list, '2024', 'Neon Alley');
+    expect(numbers(cars)).toEqual(sorted);
+    // Ties in catalogue order: the codes of equal numbers rise.
+    const codesOf = (n: string) => toys(cars.filter((c) => c.seriesNum === n));
+    for (const n of new Set(sorted)) expect(codesOf(n)).toEqual([...codesOf(n)].sort());
+  });
+
+  it('puts the sample\'s "?/?" after its numbered cars', () => {
     expect(toys(seriesCarsQuery(sampleList(), '2024', 'Rally Legends'))).toEqual([
-      'AAA13',
       'AAA11',
       'AAA10',
       'AAA12',
       'AAA14',
+      'AAA13',
     ]);
     expect(toys(seriesCarsQuery(sampleList(), '2024', 'RD Racing'))).toEqual(['BBB20', 'BBB21']);
+  });
+
+  it('puts "?/?" last in every shipped series that mixes them with numbers', () => {
+    let mixed = 0;
+    for (const year of yearsQuery(Catalogo)) {
+      for (const series of seriesQuery(Catalogo, year)) {
+        const unknown = seriesCarsQuery(Catalogo, year, series).map((c) => c.seriesNum === '?/?');
+        const first = unknown.indexOf(true);
+        if (first <= 0) continue;
+        mixed++;
+        expect(unknown.slice(first).every(Boolean)).toBe(true);
+      }
+    }
+    expect(mixed).toBeGreaterThan(0);
   });
 
   it('keeps to the year and matches the series text anywhere, case-sensitive', () => {

@@ -28,15 +28,26 @@ function numberInSeries(coche: Coche): string {
   return slash < 0 ? coche.seriesNum : coche.seriesNum.slice(0, slash);
 }
 
+/** Whether a series number counts: "?/?" and other numbers without a digit are not known yet. */
+function isNumbered(number: string): boolean {
+  const first = number.charCodeAt(0);
+  return first >= 48 && first <= 57;
+}
+
 /**
  * Sorts cars in place by their number in the series, digit runs by value ("2" before "10"), other
- * characters in the device language's order. Stable: cars with the same number keep their order.
+ * characters in the device language's order; cars not yet numbered ("?/?") come after the
+ * numbered ones, though a collator puts "?" before every digit. Stable: cars with the same number
+ * keep their order.
  */
 export function sortByNumberInSeries(cars: Coche[]): Coche[] {
   if (cars.length < 2) return cars;
   const order = (numberOrder ??= new Intl.Collator(deviceLocale, { numeric: true }));
-  const keyed = cars.map((coche) => ({ coche, number: numberInSeries(coche) }));
-  keyed.sort((a, b) => order.compare(a.number, b.number));
+  const keyed = cars.map((coche) => {
+    const number = numberInSeries(coche);
+    return { coche, number, last: isNumbered(number) ? 0 : 1 };
+  });
+  keyed.sort((a, b) => a.last - b.last || order.compare(a.number, b.number));
   for (let i = 0; i < keyed.length; i++) cars[i] = (keyed[i] as (typeof keyed)[number]).coche;
   return cars;
 }
