@@ -77,8 +77,7 @@ export function listedOrder(cars: readonly Coche[]): Coche[] {
   return [...groups.values()].flatMap((group) =>
     group.sort(
       (a, b) =>
-        unnumbered(a) - unnumbered(b) ||
-        numberOrder.compare(numberInSeries(a), numberInSeries(b)),
+        unnumbered(a) - unnumbered(b) || numberOrder.compare(numberInSeries(a), numberInSeries(b)),
     ),
   );
 }
