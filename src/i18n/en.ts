@@ -103,6 +103,13 @@ export const en = {
   // A device store that cannot be read.
   errorLeerDatos: 'Your saved collection could not be read. Nothing has been changed.',
   reintentar: 'Try again',
+  // A device store that refuses to save.
+  errorGuardar:
+    'Your lists could not be saved on this device: its storage may be full. Your changes stay while the app is open and are saved with your next change once there is room.',
+  sinGuardar: 'Your latest changes are not saved on this device',
+  errorLeerDatosSinCopia:
+    'Your saved collection could not be read, and there is no room on this device to keep a copy of it, so it has been left as it is. Free some space and try again, or replace it with empty lists.',
+  reemplazarDatos: 'Replace with empty lists',
 
   // Account failures the sign-in and sign-up screens name.
   errorPasswordDebil: 'Password must be at least 6 characters',

@@ -96,6 +96,12 @@ export const es: Record<MessageKey, string> = {
 
   errorLeerDatos: 'No se pudo leer su colección guardada. No se ha cambiado nada.',
   reintentar: 'Reintentar',
+  errorGuardar:
+    'No se pudieron guardar sus listas en este dispositivo: puede que su almacenamiento esté lleno. Los cambios se mantienen mientras la app esté abierta y se guardan con su próximo cambio cuando haya espacio.',
+  sinGuardar: 'Sus últimos cambios no están guardados en este dispositivo',
+  errorLeerDatosSinCopia:
+    'No se pudo leer su colección guardada y no hay espacio en este dispositivo para guardar una copia, así que se ha dejado tal como estaba. Libere espacio y vuelva a intentarlo, o sustitúyala por listas vacías.',
+  reemplazarDatos: 'Sustituir por listas vacías',
 
   errorPasswordDebil: 'La contraseña debe tener al menos 6 caracteres',
   errorEmailEnUso: 'Ya existe una cuenta con este email',

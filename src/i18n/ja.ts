@@ -97,6 +97,12 @@ export const ja: Record<MessageKey, string> = {
 
   errorLeerDatos: '保存されたコレクションを読み込めませんでした。何も変更されていません。',
   reintentar: '再試行',
+  errorGuardar:
+    'リストをこの端末に保存できませんでした。ストレージの空き容量が不足している可能性があります。変更はアプリを開いている間は保持され、空き容量ができれば次の変更時に保存されます。',
+  sinGuardar: '最新の変更はこの端末に保存されていません',
+  errorLeerDatosSinCopia:
+    '保存されたコレクションを読み込めず、この端末にはそのコピーを残す空き容量もないため、そのままにしてあります。空き容量を増やしてから再試行するか、空のリストに置き換えてください。',
+  reemplazarDatos: '空のリストに置き換える',
 
   errorPasswordDebil: 'パスワードは6文字以上にしてください',
   errorEmailEnUso: 'このメールアドレスのアカウントはすでに存在します',

@@ -10,6 +10,7 @@ import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
 import { useLists } from '../components/useRecordVersion';
+import { useTellRefusedSave, useUnsavedChanges } from '../components/useSaveState';
 import { loadCatalogue, logCatalogueFailure, useArrivedCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
@@ -21,6 +22,7 @@ import { cloud } from '../services/cloud';
 import {
   CrearColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
+  UnreadableRecordNotKeptError,
   type UserData,
 } from '../services/userData';
 import { afterStart } from '../services/afterStart';
@@ -28,14 +30,19 @@ import { colors, MIN_TOUCH, spacing } from '../theme';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
 
-/** The record while the device store has not answered, or when it could not be read. */
-type RecordState = UserData | 'loading' | 'unreadable';
+/**
+ * The record while the device store has not answered, when it could not be read, or when what it
+ * holds is no record and could not be copied aside (it is then left as it is).
+ */
+type RecordState = UserData | 'loading' | 'unreadable' | 'notKept';
 
 export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   const [years, setYears] = useState<readonly string[]>([]);
   const [record, setRecord] = useState<RecordState>('loading');
   const anuncioBasico = useAdFlag();
   const [homeBanner, setHomeBanner] = useState(false);
+  const unsaved = useUnsavedChanges();
+  useTellRefusedSave();
   const started = useRef(false);
   // Deferred work of the start, dropped should the screen go (it stays for the app's whole run).
   const deferred = useRef<(() => void)[]>([]);
@@ -66,21 +73,31 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     [navigation],
   );
 
+  const takeRecord = useCallback(
+    (loaded: UserData) => {
+      setRecord(loaded);
+      // Once the start is over: the check and the read bring libraries of their own.
+      deferred.current.push(afterStart(() => void cargarComprobarVersion(loaded)));
+    },
+    [cargarComprobarVersion],
+  );
+
   const cargarMiColeccionLocalStorage = useCallback(() => {
     setRecord('loading');
     ObtenerColleccionUsuarioLocalStorage().then(
-      (stored) => {
-        const loaded = stored ?? CrearColleccionUsuarioLocalStorage();
-        setRecord(loaded);
-        // Once the start is over: the check and the read bring libraries of their own.
-        deferred.current.push(afterStart(() => void cargarComprobarVersion(loaded)));
-      },
+      (stored) => takeRecord(stored ?? CrearColleccionUsuarioLocalStorage()),
       (e: unknown) => {
         console.log(`Could not read the user record: ${String(e)}`);
-        setRecord('unreadable');
+        setRecord(e instanceof UnreadableRecordNotKeptError ? 'notKept' : 'unreadable');
       },
     );
-  }, [cargarComprobarVersion]);
+  }, [takeRecord]);
+
+  // The user's own choice to write over a stored text that could not be kept.
+  const reemplazarDatos = useCallback(
+    () => takeRecord(CrearColleccionUsuarioLocalStorage()),
+    [takeRecord],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -141,15 +158,30 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
 
   return (
     <ScreenBackground source={require('../../assets/splash.png')}>
-      {record === 'unreadable' && (
+      {(record === 'unreadable' || record === 'notKept') && (
         <View style={styles.storeError} testID="store-error" accessibilityRole="alert">
-          <Text style={styles.storeErrorText}>{Traductor('errorLeerDatos')}</Text>
+          <Text style={styles.storeErrorText}>
+            {Traductor(record === 'notKept' ? 'errorLeerDatosSinCopia' : 'errorLeerDatos')}
+          </Text>
           <Boton
             label={Traductor('reintentar')}
             onPress={cargarMiColeccionLocalStorage}
             holdsTaps={false}
             testID="store-retry"
           />
+          {record === 'notKept' && (
+            <Boton
+              label={Traductor('reemplazarDatos')}
+              onPress={reemplazarDatos}
+              holdsTaps={false}
+              testID="store-replace"
+            />
+          )}
+        </View>
+      )}
+      {unsaved && (
+        <View style={styles.unsaved} testID="unsaved-note" accessibilityRole="alert">
+          <Text style={styles.storeErrorText}>{Traductor('sinGuardar')}</Text>
         </View>
       )}
       <ScrollView contentContainerStyle={styles.grid} testID="years-grid">
@@ -230,6 +262,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.darkPanel,
   },
   storeErrorText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  unsaved: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    padding: spacing.sm,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.darkPanel,
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

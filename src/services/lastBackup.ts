@@ -11,7 +11,7 @@ export interface LastBackup {
   at: string;
 }
 
-export function noteBackupDone(usuario: string, now = new Date()): Promise<void> {
+export function noteBackupDone(usuario: string, now = new Date()): Promise<boolean> {
   const note: LastBackup = { usuario, at: now.toISOString() };
   return setData(LAST_BACKUP_KEY, note);
 }

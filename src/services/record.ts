@@ -33,7 +33,8 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function save(record: UserData): Promise<void> {
+/** True once the store holds the record; false when it refused the write (see ./saveState). */
+function save(record: UserData): Promise<boolean> {
   return ActualizarColleccionUsuarioLocalStorage(record);
 }
 
@@ -43,7 +44,7 @@ function save(record: UserData): Promise<void> {
  * One of the tile's four list buttons: adding a listed code or removing an absent one changes
  * nothing, and the record is saved all the same.
  */
-export function changeList(record: UserData, action: ListAction, toy: string): Promise<void> {
+export function changeList(record: UserData, action: ListAction, toy: string): Promise<boolean> {
   switch (action) {
     case 'addAuto':
       record.coleccion = add(record.coleccion, toy);
@@ -62,8 +63,11 @@ export function changeList(record: UserData, action: ListAction, toy: string): P
   return save(record);
 }
 
-/** The two lists after an import, which only adds codes (the caller merges). */
-export function importLists(record: UserData, lists: Lists): Promise<void> {
+/**
+ * The two lists after an import, which only adds codes (the caller merges). Resolves false when
+ * the store refused the save.
+ */
+export function importLists(record: UserData, lists: Lists): Promise<boolean> {
   record.coleccion = normalise(lists.coleccion);
   record.wishlist = normalise(lists.wishlist);
   changed();
@@ -74,7 +78,7 @@ export function importLists(record: UserData, lists: Lists): Promise<void> {
 export function notePacing(
   record: UserData,
   step: Pick<UserData, 'escrituras' | 'fechaUltimoAnuncio'>,
-): Promise<void> {
+): Promise<boolean> {
   record.escrituras = step.escrituras;
   record.fechaUltimoAnuncio = step.fechaUltimoAnuncio;
   return save(record);
@@ -89,7 +93,7 @@ export function startVersionCheck(record: UserData, now: Date): void {
 }
 
 /** The minimum version the cloud gave. */
-export function noteMinimumVersion(record: UserData, minimum: string): Promise<void> {
+export function noteMinimumVersion(record: UserData, minimum: string): Promise<boolean> {
   record.versionMinima = minimum;
   return save(record);
 }

@@ -27,12 +27,20 @@ export class UnreadableEntryError extends Error {
   }
 }
 
-export function setData(key: string, value: unknown): Promise<void> {
+/**
+ * Writes the value's JSON under the key. Resolves true once it is stored and false when the store
+ * refused it (a full store: QuotaExceededError); it never rejects, so that a write that nobody
+ * waits for cannot go unhandled.
+ */
+export function setData(key: string, value: unknown): Promise<boolean> {
   const text = JSON.stringify(value);
-  return enqueue(() => AsyncStorage.setItem(key, text)).catch((e: unknown) => {
-    // A failed write is not retried: the next write of the record carries the change again.
-    console.log(`Store write error: ${String(e)}`);
-  });
+  return enqueue(() => AsyncStorage.setItem(key, text)).then(
+    () => true,
+    (e: unknown) => {
+      console.log(`Store write error: ${String(e)}`);
+      return false;
+    },
+  );
 }
 
 /** Reads the entry under the key, parsed from JSON; null when there is none. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { stored } from '../../test/deviceStore';
+import { refuseWrites, stored } from '../../test/deviceStore';
 import { clearData, flushStore, setData } from './store';
 import {
   ActualizarColleccionUsuarioLocalStorage,
@@ -9,6 +9,7 @@ import {
   EliminarColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
   UNREADABLE_USER_DATA_KEY,
+  UnreadableRecordNotKeptError,
   USER_DATA_KEY,
 } from './userData';
 
@@ -121,10 +122,26 @@ describe('user record', () => {
     expect(await stored(USER_DATA_KEY)).toEqual(fresh);
   });
 
-  it('a failed write is not retried and does not reject', async () => {
+  it('a failed write is not retried and does not reject: it resolves false', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(setData(USER_DATA_KEY, defaultUserData())).resolves.toBeUndefined();
+    await expect(setData(USER_DATA_KEY, defaultUserData())).resolves.toBe(false);
     await clearData();
     expect(await stored(USER_DATA_KEY)).toBeNull();
+    await expect(setData(USER_DATA_KEY, defaultUserData())).resolves.toBe(true);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"coleccion": "ABC12,'],
+    ['JSON that is no record', '"my cars"'],
+  ])('leaves %s in place and rejects when the store refuses its copy', async (_, text) => {
+    await AsyncStorage.setItem(USER_DATA_KEY, text);
+    const undo = refuseWrites((key) => key === UNREADABLE_USER_DATA_KEY);
+    await expect(ObtenerColleccionUsuarioLocalStorage()).rejects.toBeInstanceOf(
+      UnreadableRecordNotKeptError,
+    );
+    await flushStore();
+    undo();
+    expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBe(text);
+    expect(await AsyncStorage.getItem(UNREADABLE_USER_DATA_KEY)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { normalise } from './commaList';
+import { noteRecordWrite } from './saveState';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
 
 // The user record: its stored form, and the four store operations the app is written against.
@@ -66,13 +67,30 @@ export function parseUserData(value: unknown): UserData | null {
 }
 
 export function CrearColleccionUsuarioLocalStorage(): UserData {
-  void setData(USER_DATA_KEY, defaultUserData());
+  void setData(USER_DATA_KEY, defaultUserData()).then(noteRecordWrite);
   return defaultUserData();
 }
 
 /**
+ * The stored record cannot be read, and the store refused the copy of it: it stays where it is,
+ * and nothing may be written over it unless the user says so.
+ */
+export class UnreadableRecordNotKeptError extends Error {
+  constructor() {
+    super(`The unreadable userData could not be kept under "${UNREADABLE_USER_DATA_KEY}"`);
+    this.name = 'UnreadableRecordNotKeptError';
+  }
+}
+
+async function keepUnreadable(text: string): Promise<void> {
+  if (!(await setData(UNREADABLE_USER_DATA_KEY, text))) throw new UnreadableRecordNotKeptError();
+  console.log(`Unreadable userData kept under "${UNREADABLE_USER_DATA_KEY}"`);
+}
+
+/**
  * The stored record, or null when there is none. A stored text that is not a record is kept
- * under a second key and reads as no record, so that the app starts with a new one. Rejects when
+ * under a second key and reads as no record, so that the app starts with a new one; when the
+ * store refuses that copy (it is full), rejects with UnreadableRecordNotKeptError. Rejects when
  * the store itself cannot be read; nothing is written then.
  */
 export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData | null> {
@@ -81,22 +99,23 @@ export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData |
     value = await getData(USER_DATA_KEY);
   } catch (e) {
     if (!(e instanceof UnreadableEntryError)) throw e;
-    void setData(UNREADABLE_USER_DATA_KEY, e.text);
-    console.log(`Unreadable userData kept under "${UNREADABLE_USER_DATA_KEY}"`);
+    await keepUnreadable(e.text);
     return null;
   }
   if (value === null) return null;
   const record = parseUserData(value);
-  if (record === null) {
-    void setData(UNREADABLE_USER_DATA_KEY, JSON.stringify(value));
-    console.log(`Unreadable userData kept under "${UNREADABLE_USER_DATA_KEY}"`);
-  }
+  if (record === null) await keepUnreadable(JSON.stringify(value));
   return record;
 }
 
-/** Writes the whole record; resolves once the write is done (a failed write is logged). */
-export function ActualizarColleccionUsuarioLocalStorage(record: UserData): Promise<void> {
-  return setData(USER_DATA_KEY, record);
+/**
+ * Writes the whole record; resolves once the write is done, true when it is stored and false
+ * when the store refused it (logged, and told to the user once per run through saveState).
+ */
+export async function ActualizarColleccionUsuarioLocalStorage(record: UserData): Promise<boolean> {
+  const saved = await setData(USER_DATA_KEY, record);
+  noteRecordWrite(saved);
+  return saved;
 }
 
 /** Removes the app's entries; resolves once they are gone. */

@@ -1,0 +1,15 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { Traductor } from '../i18n';
+import { hasUnsavedChanges, onFirstRefusedWrite, subscribeSaveState } from '../services/saveState';
+import { notify } from './alert';
+
+/** True while the device store has refused the last save of the record. */
+export function useUnsavedChanges(): boolean {
+  return useSyncExternalStore(subscribeSaveState, hasUnsavedChanges);
+}
+
+/** Tells the user, once per run, that a save of the record was refused. */
+export function useTellRefusedSave(): void {
+  useEffect(() => onFirstRefusedWrite(() => notify(Traductor('errorGuardar'))), []);
+}
