@@ -21,13 +21,17 @@ const TEMPLATE_PERMISSIONS = `
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/>`;
 
+const NO_BACKUP =
+  'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"';
+
 async function manifest(
   permissions: string,
   metaData: string,
+  backup: string = NO_BACKUP,
 ): Promise<AndroidConfig.Manifest.AndroidManifest> {
   const xml = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${permissions}
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" ${backup}>
     ${metaData}
     <activity android:name=".MainActivity"/>
   </application>
@@ -110,6 +114,29 @@ describe('manifestProblems: AdMob app id', () => {
   ])('refuses to pass with %s to compare against', async (_case, appId, expected) => {
     const problems = manifestProblems(await manifest(REMOVED, AD_META_DATA), appId);
     expect(problems).toEqual([expect.stringContaining(expected)]);
+  });
+});
+
+describe('manifestProblems: backups', () => {
+  it.each([
+    [
+      "prebuild's default",
+      'android:allowBackup="true"',
+      [/allowBackup is "true"/, /dataExtractionRules is missing/],
+    ],
+    [
+      'backups off but no rules for the copy to a new phone',
+      'android:allowBackup="false"',
+      [/dataExtractionRules is missing/],
+    ],
+    [
+      'rules but no allowBackup',
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      [/allowBackup is null/],
+    ],
+  ])('flags %s', async (_case, backup, expected) => {
+    const problems = manifestProblems(await manifest(REMOVED, AD_META_DATA, backup), FROM_ENV_FILE);
+    expect(problems).toEqual(expected.map((pattern) => expect.stringMatching(pattern)));
   });
 });
 

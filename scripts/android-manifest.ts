@@ -1,5 +1,6 @@
-// Checks the AndroidManifest.xml that `expo prebuild` writes: the AdMob app id is in it, and the
-// permissions the app must not ask for are neither requested nor left for a library to merge in.
+// Checks the AndroidManifest.xml that `expo prebuild` writes: the AdMob app id is in it, backups
+// and copies to a new phone are off, and the permissions the app must not ask for are neither
+// requested nor left for a library to merge in.
 // Usage: npx tsx scripts/android-manifest.ts <AndroidManifest.xml> <project-dir>
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -96,6 +97,21 @@ export function manifestProblems(manifest: AndroidManifest, appId: AppIdSource |
     }
   }
 
+  // The device store keeps the sign-in beside the lists: it must not be copied off the phone.
+  const application = manifest.manifest.application?.[0]?.$ as Record<string, string> | undefined;
+  if (application?.['android:allowBackup'] !== 'false') {
+    problems.push(
+      `android:allowBackup is ${JSON.stringify(application?.['android:allowBackup'] ?? null)}, ` +
+        'not "false"; set android.allowBackup to false in app.config.ts.',
+    );
+  }
+  if (!application?.['android:dataExtractionRules']) {
+    problems.push(
+      'android:dataExtractionRules is missing, so Android 12+ still copies the data to a new ' +
+        'phone; keep ./plugins/withoutDeviceDataCopy.ts in the plugins of app.config.ts.',
+    );
+  }
+
   for (const permission of FORBIDDEN_PERMISSIONS) {
     const entries = entriesNamed(manifest, permission);
     const blocked = entries.some((entry) => entry.$['tools:node'] === 'remove');
@@ -132,7 +148,7 @@ async function main(args: string[]): Promise<void> {
     process.exit(1);
   }
   console.log(
-    `Android manifest: AdMob app id present; ${FORBIDDEN_PERMISSIONS.join(', ')} blocked.`,
+    `Android manifest: AdMob app id present; backups off; ${FORBIDDEN_PERMISSIONS.join(', ')} blocked.`,
   );
 }
 

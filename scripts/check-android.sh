@@ -1,15 +1,47 @@
 #!/usr/bin/env bash
-# Android checks that need no Android SDK: scripts/check-android.sh [work-dir]
-# 1. exports the Android bundle (Metro and Hermes, as a release build would);
-# 2. runs `expo prebuild` in a copy of the tracked files (it writes android/ and may touch
-#    package.json, so never in the working tree) and checks the AndroidManifest.xml it writes.
-# The work dir is removed at the end unless it was given.
+# Android checks that need no Android SDK:
+#   scripts/check-android.sh [--release] [--settings FILE] [--update-snapshot] [work-dir]
+# 1. with --release, refuses settings that carry development values (scripts/release-check.ts);
+# 2. exports the Android bundle (Metro and Hermes, as a release build would);
+# 3. runs `expo prebuild` in a copy of the tracked files (it writes android/ and may touch
+#    package.json, so never in the working tree): no prebuild warning, the AndroidManifest.xml
+#    checks, and the manifests, ids, version and permissions as scripts/android-snapshot.json
+#    keeps them (--update-snapshot rewrites that file instead).
+# --settings FILE builds with the settings of FILE instead of .env (.env.example when there is
+# no .env). The work dir is removed at the end unless it was given.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 cd "$root"
 
-if [ -n "${1:-}" ]; then
-  work="$1"
+release=0
+settings=""
+update_snapshot=0
+work=""
+while [ $# -gt 0 ]; do
+  case "$1" in
+    --release) release=1 ;;
+    --settings)
+      settings="${2:?--settings needs a file}"
+      shift
+      ;;
+    --update-snapshot) update_snapshot=1 ;;
+    -*)
+      echo "unknown option $1" >&2
+      exit 2
+      ;;
+    *) work="$1" ;;
+  esac
+  shift
+done
+if [ -n "$settings" ]; then
+  [ -f "$settings" ] || {
+    echo "$settings does not exist." >&2
+    exit 2
+  }
+  settings="$(cd "$(dirname "$settings")" && pwd)/$(basename "$settings")"
+fi
+
+if [ -n "$work" ]; then
   case "$work" in /*) ;; *) work="$PWD/$work" ;; esac
   rm -rf "$work"
   mkdir -p "$work"
@@ -18,10 +50,30 @@ else
   trap 'rm -rf "$work"' EXIT
 fi
 expo="$root/node_modules/.bin/expo"
+tsx="$root/node_modules/.bin/tsx"
+
+# A command with the build's settings: those of --settings, or the project's .env files.
+with_settings() {
+  if [ -n "$settings" ]; then
+    "$tsx" "$root/scripts/with-settings.ts" "$settings" -- "$@"
+  else
+    "$@"
+  fi
+}
+
+if [ "$release" = 1 ]; then
+  echo "== Release settings"
+  if [ -n "$settings" ]; then
+    "$tsx" "$root/scripts/release-check.ts" --settings "$settings"
+  else
+    "$tsx" "$root/scripts/release-check.ts"
+  fi
+fi
 
 echo "== Android bundle export"
 # --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
-CI=1 "$expo" export --platform android --clear --output-dir "$work/export" >"$work/export.log" 2>&1 ||
+CI=1 with_settings "$expo" export --platform android --clear --output-dir "$work/export" \
+  >"$work/export.log" 2>&1 ||
   {
     cat "$work/export.log" >&2
     echo "Android bundle export failed." >&2
@@ -41,8 +93,14 @@ mkdir -p "$copy"
 git ls-files -z | while IFS= read -r -d '' file; do
   if [ -e "$file" ]; then printf '%s\0' "$file"; fi
 done | tar --null -T - -cf - | tar -xf - -C "$copy"
-# The settings the build would use: .env, or the committed defaults when there is none.
-if [ -f .env ]; then cp .env "$copy/.env"; else cp .env.example "$copy/.env"; fi
+# The settings the build would use: --settings, .env, or the committed defaults.
+if [ -n "$settings" ]; then
+  cp "$settings" "$copy/.env"
+elif [ -f .env ]; then
+  cp .env "$copy/.env"
+else
+  cp .env.example "$copy/.env"
+fi
 ln -s "$root/node_modules" "$copy/node_modules"
 (cd "$copy" && CI=1 "$expo" prebuild --platform android --no-install >"$work/prebuild.log" 2>&1) ||
   {
@@ -50,12 +108,20 @@ ln -s "$root/node_modules" "$copy/node_modules"
     echo "expo prebuild --platform android failed." >&2
     exit 1
   }
-# Prebuild's own warnings (settings it cannot apply) start with "»".
-grep -F '»' "$work/prebuild.log" || true
+# Prebuild's own warnings (settings it cannot apply, plugins that failed) start with "»".
+if grep -E '^\s*»' "$work/prebuild.log" >&2; then
+  echo "expo prebuild warned (the lines above); the Android project it wrote is not as configured." >&2
+  exit 1
+fi
 manifest="$copy/android/app/src/main/AndroidManifest.xml"
 if [ ! -f "$manifest" ]; then
   cat "$work/prebuild.log" >&2
   echo "expo prebuild wrote no android/app/src/main/AndroidManifest.xml." >&2
   exit 1
 fi
-"$root/node_modules/.bin/tsx" "$root/scripts/android-manifest.ts" "$manifest" "$copy"
+"$tsx" "$root/scripts/android-manifest.ts" "$manifest" "$copy"
+if [ "$update_snapshot" = 1 ]; then
+  "$tsx" "$root/scripts/android-snapshot.ts" "$copy" --update
+else
+  "$tsx" "$root/scripts/android-snapshot.ts" "$copy"
+fi
