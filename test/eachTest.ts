@@ -1,8 +1,13 @@
 // Runs around every test of every suite: what lives for the app's whole run starts afresh.
 import { setAdFlag } from '../src/ads/adFlag';
+import { resetAdsStart } from '../src/ads/adsReady';
 import { resetTapGate } from '../src/components/tapGate';
+import { resetGoogleMobileAdsMock } from './googleMobileAdsMock';
 
 beforeEach(() => {
   resetTapGate();
+  resetGoogleMobileAdsMock();
   setAdFlag(true);
+  // As for most of a run; the tests of the start itself set it back.
+  resetAdsStart(true);
 });

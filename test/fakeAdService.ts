@@ -7,11 +7,15 @@ import {
   type InterstitialObject,
 } from '../src/ads/AdService';
 
-export type ConsentCall = 'reset' | 'update' | 'form' | 'choices';
+export type ConsentCall = 'reset' | 'update' | 'form' | 'choices' | 'start';
 
 export interface FakeAdService extends AdService {
   calls: ConsentCall[];
   choices: ConsentChoices;
+  /** The status after the form step, and what the service keeps beside the choices. */
+  status: string;
+  answered: boolean;
+  gdprApplies: boolean;
   /** The call that rejects, if any. */
   failOn: ConsentCall | null;
 }
@@ -24,6 +28,9 @@ export function fakeAdService(choices: ConsentChoices): FakeAdService {
   const service: FakeAdService = {
     calls: [],
     choices,
+    status: 'OBTAINED',
+    answered: true,
+    gdprApplies: true,
     failOn: null,
     BannerView: () => null,
     createInterstitial: (): InterstitialObject => ({
@@ -40,11 +47,15 @@ export function fakeAdService(choices: ConsentChoices): FakeAdService {
     },
     async showConsentFormIfRequired() {
       record('form');
-      return { status: 'OBTAINED' };
+      return { status: service.status };
     },
     async readConsentChoices() {
       record('choices');
-      return service.choices;
+      const { choices: current, answered, gdprApplies } = service;
+      return { choices: current, answered, gdprApplies };
+    },
+    async start() {
+      record('start');
     },
   };
   function record(call: ConsentCall) {

@@ -3,6 +3,17 @@
 // load error allows the next load).
 import { createElement } from 'react';
 import { View, type ViewProps } from 'react-native';
+import type libraryMobileAds from 'react-native-google-mobile-ads';
+import type {
+  AdapterStatus,
+  AdsConsentInfo,
+  AdsConsentInterface,
+  AdsConsentUserChoices,
+  BannerAdProps,
+  InterstitialAd as LibraryInterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import type { Wire } from './nativeAnswers';
 
 export enum AdEventType {
   LOADED = 'loaded',
@@ -23,11 +34,7 @@ export enum BannerAdSize {
   ANCHORED_ADAPTIVE_BANNER = 'ANCHORED_ADAPTIVE_BANNER',
 }
 
-export interface MockBannerProps {
-  unitId: string;
-  size: string;
-  requestOptions?: { requestNonPersonalizedAdsOnly?: boolean };
-}
+export type MockBannerProps = Pick<BannerAdProps, 'unitId' | 'size' | 'requestOptions'>;
 
 /** Draws a plain view that carries the banner's props, found by testID "mock-banner-ad". */
 export const BannerAd = jest.fn((props: MockBannerProps) =>
@@ -36,7 +43,10 @@ export const BannerAd = jest.fn((props: MockBannerProps) =>
 
 type Listener = (payload?: unknown) => void;
 
-export class InterstitialAd {
+export class InterstitialAd
+  implements
+    Pick<LibraryInterstitialAd, 'adUnitId' | 'loaded' | 'load' | 'show' | 'addAdEventListener'>
+{
   /** Every object created since the module loaded, in order. */
   static instances: InterstitialAd[] = [];
 
@@ -103,7 +113,7 @@ export class InterstitialAd {
   }
 }
 
-const consentInfo = {
+const consentInfo: Wire<AdsConsentInfo> = {
   status: 'OBTAINED',
   canRequestAds: true,
   privacyOptionsRequirementStatus: 'NOT_REQUIRED',
@@ -111,7 +121,7 @@ const consentInfo = {
 };
 
 /** Every consent choice refused; tests grant what they need on top. */
-export const noChoices = {
+export const noChoices: AdsConsentUserChoices = {
   activelyScanDeviceCharacteristicsForIdentification: false,
   applyMarketResearchToGenerateAudienceInsights: false,
   createAPersonalisedAdsProfile: false,
@@ -126,14 +136,46 @@ export const noChoices = {
   usePreciseGeolocationData: false,
 };
 
+// A user in the EEA who has answered the form: a consent string is stored (its purposes are those
+// of getUserChoices) and GDPR applies. Where no string is stored, Android answers null.
+const consentAnswers = {
+  requestInfoUpdate: async () => ({ ...consentInfo }),
+  loadAndShowConsentFormIfRequired: async () => ({ ...consentInfo }),
+  showForm: async () => ({ ...consentInfo }),
+  getConsentInfo: async () => ({ ...consentInfo }),
+  getUserChoices: async () => ({ ...noChoices }),
+  getTCString: async (): Promise<string | null> => 'CQ-stored-answers',
+  getGdprApplies: async (): Promise<boolean> => true,
+  getPurposeConsents: async () => '',
+  reset: () => {},
+} satisfies Partial<
+  Omit<Wire<AdsConsentInterface>, 'getTCString'> & { getTCString(): Promise<string | null> }
+>;
+
 export const AdsConsent = {
-  requestInfoUpdate: jest.fn(async () => ({ ...consentInfo })),
-  loadAndShowConsentFormIfRequired: jest.fn(async () => ({ ...consentInfo })),
-  showForm: jest.fn(async () => ({ ...consentInfo })),
-  getConsentInfo: jest.fn(async () => ({ ...consentInfo })),
-  getUserChoices: jest.fn(async () => ({ ...noChoices })),
-  getPurposeConsents: jest.fn(async () => ''),
-  reset: jest.fn(),
+  requestInfoUpdate: jest.fn(consentAnswers.requestInfoUpdate),
+  loadAndShowConsentFormIfRequired: jest.fn(consentAnswers.loadAndShowConsentFormIfRequired),
+  showForm: jest.fn(consentAnswers.showForm),
+  getConsentInfo: jest.fn(consentAnswers.getConsentInfo),
+  getUserChoices: jest.fn(consentAnswers.getUserChoices),
+  getTCString: jest.fn(consentAnswers.getTCString),
+  getGdprApplies: jest.fn(consentAnswers.getGdprApplies),
+  getPurposeConsents: jest.fn(consentAnswers.getPurposeConsents),
+  reset: jest.fn(consentAnswers.reset),
 };
 
-export default () => ({ initialize: jest.fn(async () => []) });
+/** The object that mobileAds() returns. */
+export const mobileAdsModule = {
+  initialize: jest.fn(async (): Promise<AdapterStatus[]> => []),
+} satisfies Partial<ReturnType<typeof libraryMobileAds>>;
+
+export default () => mobileAdsModule;
+
+/** Every consent call and the SDK start back to their default answers, with no calls recorded. */
+export function resetGoogleMobileAdsMock(): void {
+  for (const [name, answer] of Object.entries(consentAnswers)) {
+    const call = AdsConsent[name as keyof typeof AdsConsent] as jest.Mock;
+    call.mockReset().mockImplementation(answer);
+  }
+  mobileAdsModule.initialize.mockReset().mockImplementation(async () => []);
+}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adUnits, type AdPlacement } from '../config';
 import { adService } from './adService';
+import { useAdsReady } from './adsReady';
 
 export interface AdBannerProps {
   placement: Extract<AdPlacement, `banner${string}`>;
@@ -11,11 +12,14 @@ export interface AdBannerProps {
 
 const { BannerView } = adService;
 
-/** The large banner of a screen, with the unit of its placement. */
+/** The large banner of a screen, with the unit of its placement, once the ad SDK has started. */
 export function AdBanner({ placement, anuncioBasico }: AdBannerProps) {
+  const ready = useAdsReady();
   return (
     <View style={styles.slot} testID={`ad-banner-${placement}`}>
-      <BannerView unitId={adUnits[placement]} requestNonPersonalizedAdsOnly={anuncioBasico} />
+      {ready && (
+        <BannerView unitId={adUnits[placement]} requestNonPersonalizedAdsOnly={anuncioBasico} />
+      )}
     </View>
   );
 }

@@ -28,9 +28,24 @@ export interface BannerViewProps {
   requestNonPersonalizedAdsOnly: boolean;
 }
 
-/** The result of the consent form step; the app only logs its status. */
+/**
+ * The consent status after the form step: "NOT_REQUIRED", "REQUIRED", "OBTAINED" or "UNKNOWN" (the
+ * library's AdsConsentStatus). It is logged, and "NOT_REQUIRED" says no form is asked of this user.
+ */
 export interface ConsentFormResult {
   status: string;
+}
+
+/** What the service keeps of the user's consent. */
+export interface ConsentAnswers {
+  choices: ConsentChoices;
+  /**
+   * A consent string is stored, so the choices are the user's answers. Without one (no consent
+   * asked of this user) every purpose reads as refused.
+   */
+  answered: boolean;
+  /** Whether the consent rules apply to this user at all, as the service has stored it. */
+  gdprApplies: boolean;
 }
 
 export interface AdService {
@@ -44,5 +59,7 @@ export interface AdService {
   updateConsentInfo(): Promise<unknown>;
   /** Shows the form only when needed; completes once it is closed. */
   showConsentFormIfRequired(): Promise<ConsentFormResult>;
-  readConsentChoices(): Promise<ConsentChoices>;
+  readConsentChoices(): Promise<ConsentAnswers>;
+  /** Starts the ad SDK; called once, after the consent step and before the first ad loads. */
+  start(): Promise<void>;
 }

@@ -6,6 +6,7 @@ import {
   AdsConsent,
   BannerAdSize,
   InterstitialAd,
+  mobileAdsModule,
 } from '../../test/googleMobileAdsMock';
 
 describe('Google Mobile Ads behind the ad service', () => {
@@ -99,12 +100,32 @@ describe('Google Mobile Ads behind the ad service', () => {
         developAndImproveProducts: true,
         [field]: true,
       });
-      const choices = await adService.readConsentChoices();
+      const { choices } = await adService.readConsentChoices();
       expect(
         Object.entries(choices)
           .filter(([, v]) => v)
           .map(([p]) => Number(p)),
       ).toEqual([i + 1]);
     }
+  });
+
+  it.each([
+    ['a stored string', 'CQ-answers', true],
+    ['none stored (Android answers null)', null, false],
+    ['an empty string', '', false],
+  ])('says the choices were answered with %s', async (_name, tcString, answered) => {
+    AdsConsent.getTCString.mockResolvedValueOnce(tcString);
+    AdsConsent.getGdprApplies.mockResolvedValueOnce(false);
+    await expect(adService.readConsentChoices()).resolves.toMatchObject({
+      answered,
+      gdprApplies: false,
+    });
+  });
+
+  it('starts the SDK through mobileAds().initialize()', async () => {
+    await expect(adService.start()).resolves.toBeUndefined();
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+    mobileAdsModule.initialize.mockRejectedValueOnce(new Error('no network'));
+    await expect(adService.start()).rejects.toThrow('no network');
   });
 });

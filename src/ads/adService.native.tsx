@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import {
+import mobileAds, {
   AdEventType,
   AdsConsent,
   BannerAd,
@@ -12,6 +12,7 @@ import {
   perPurpose,
   type AdService,
   type BannerViewProps,
+  type ConsentAnswers,
   type ConsentChoices,
   type InterstitialObject,
 } from './AdService';
@@ -58,11 +59,23 @@ export function choicesFromUserChoices(answer: Partial<AdsConsentUserChoices>): 
   });
 }
 
+async function readConsentAnswers(): Promise<ConsentAnswers> {
+  // Android answers null when no consent string is stored (no form was asked of this user); the
+  // library then reads every purpose as refused.
+  const tcString: string | null = await AdsConsent.getTCString();
+  const gdprApplies = await AdsConsent.getGdprApplies();
+  const choices = choicesFromUserChoices(await AdsConsent.getUserChoices());
+  return { choices, answered: typeof tcString === 'string' && tcString !== '', gdprApplies };
+}
+
 export const adService: AdService = {
   BannerView,
   createInterstitial,
   resetConsent: () => AdsConsent.reset(),
   updateConsentInfo: () => AdsConsent.requestInfoUpdate(),
   showConsentFormIfRequired: () => AdsConsent.loadAndShowConsentFormIfRequired(),
-  readConsentChoices: async () => choicesFromUserChoices(await AdsConsent.getUserChoices()),
+  readConsentChoices: readConsentAnswers,
+  start: async () => {
+    await mobileAds().initialize();
+  },
 };

@@ -1,5 +1,10 @@
 import type { ConsentChoices } from './AdService';
-import { adsAllowed, anuncioBasicoFrom, consentLogLines } from './consentDecisions';
+import {
+  adsAllowed,
+  anuncioBasicoFrom,
+  consentDecision,
+  consentLogLines,
+} from './consentDecisions';
 
 /** Choices from a six-character picture: "1" granted, "0" refused, "-" missing. */
 function choices(picture: string): ConsentChoices {
@@ -31,6 +36,31 @@ describe('what the consent answers allow', () => {
     expect(adsAllowed(choices(picture))).toBe(allowed);
     expect(anuncioBasicoFrom(choices(picture))).toBe(basic);
   });
+});
+
+describe('the decisions of a consent step', () => {
+  // Without a stored consent string the service reads every purpose as refused.
+  it.each([
+    ['NOT_REQUIRED', false, false, '000000', true, true, 'no consent asked: ads, basic'],
+    ['NOT_REQUIRED', true, false, '000000', true, true, 'the service says not required'],
+    ['OBTAINED', false, false, '000000', true, true, 'the consent rules do not apply'],
+    ['UNKNOWN', false, false, '000000', true, true, 'status unknown, rules do not apply'],
+    ['REQUIRED', true, false, '000000', false, true, 'required and not answered'],
+    ['OBTAINED', true, false, '000000', false, true, 'obtained, yet no string stored'],
+    ['OBTAINED', true, true, '110000', true, true, 'answers that allow basic ads'],
+    ['OBTAINED', true, true, '000000', false, true, 'answers that refuse everything'],
+    ['OBTAINED', true, true, '011111', false, false, 'answers that refuse purpose 1'],
+    ['OBTAINED', true, true, '111111', true, false, 'answers that grant everything'],
+    ['NOT_REQUIRED', false, true, '000000', false, true, 'stored refusals are read as given'],
+    ['NOT_REQUIRED', false, true, '111111', true, false, 'stored grants personalise'],
+  ])(
+    '%s, GDPR %s, answered %s, purposes %s: allowed %s, basic %s (%s)',
+    (status, gdprApplies, answered, picture, allowed, basic) => {
+      expect(consentDecision(status, { choices: choices(picture), answered, gdprApplies })).toEqual(
+        { adsAllowed: allowed, anuncioBasico: basic },
+      );
+    },
+  );
 });
 
 describe('the six consent log lines', () => {

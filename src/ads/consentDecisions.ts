@@ -1,5 +1,5 @@
 // What the consent answers allow. Kept apart from the gate so the rules can be checked as tables.
-import type { ConsentChoices, Purpose } from './AdService';
+import type { ConsentAnswers, ConsentChoices, Purpose } from './AdService';
 
 /** Purpose 1 not refused (a missing answer is no refusal) and one of 2, 4 or 6 granted. */
 export function adsAllowed(choices: ConsentChoices): boolean {
@@ -16,6 +16,30 @@ export function anuncioBasicoFrom(choices: ConsentChoices): boolean {
     choices[5] === true &&
     choices[6] === true
   );
+}
+
+/** No consent is asked of this user: the service says so, or the consent rules do not apply. */
+export function consentNotRequired(status: string, gdprApplies: boolean): boolean {
+  return status === 'NOT_REQUIRED' || !gdprApplies;
+}
+
+export interface ConsentDecision {
+  adsAllowed: boolean;
+  anuncioBasico: boolean;
+}
+
+/**
+ * Both decisions of a consent step. Where no consent is asked there are no answers, and the
+ * purposes all read as refused: ads are allowed then, non-personalised (the flag still follows the
+ * purposes). Stored answers are always read as given.
+ */
+export function consentDecision(status: string, answers: ConsentAnswers): ConsentDecision {
+  const { choices } = answers;
+  const unasked = !answers.answered && consentNotRequired(status, answers.gdprApplies);
+  return {
+    adsAllowed: unasked || adsAllowed(choices),
+    anuncioBasico: anuncioBasicoFrom(choices),
+  };
 }
 
 const logged: [string, Purpose][] = [

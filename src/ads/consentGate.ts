@@ -1,7 +1,8 @@
 import { describeFailure } from '../services/failure';
 import { adService } from './adService';
-import type { AdService, ConsentChoices } from './AdService';
-import { adsAllowed, anuncioBasicoFrom, consentLogLines } from './consentDecisions';
+import type { AdService } from './AdService';
+import { startAds } from './adsStart';
+import { consentDecision, consentLogLines, type ConsentDecision } from './consentDecisions';
 
 export interface ConsentGateTarget {
   setAnuncioBasico: (value: boolean) => void;
@@ -15,33 +16,36 @@ export interface NoConsentTarget {
 }
 
 /** The three consent calls, one after the other, with their log lines. */
-async function preguntarConsentimiento(service: AdService): Promise<ConsentChoices> {
+async function preguntarConsentimiento(service: AdService): Promise<ConsentDecision> {
   const info = await service.updateConsentInfo();
   console.log(`Consent info: ${JSON.stringify(info)}`);
   const result = await service.showConsentFormIfRequired();
   console.log(`Consent form status: ${result.status}`);
-  const choices = await service.readConsentChoices();
-  for (const line of consentLogLines(choices)) console.log(line);
-  return choices;
+  const answers = await service.readConsentChoices();
+  for (const line of consentLogLines(answers.choices)) console.log(line);
+  return consentDecision(result.status, answers);
 }
 
 /**
  * The home screen's start-up gate: sets the ad flag from the answers, then either turns the home
- * banner on or opens the no-consent screen. A failed call is logged and changes nothing.
+ * banner on or opens the no-consent screen. A failed call is logged and changes nothing. Either
+ * way the ad SDK starts once the consent step is over.
  */
 export async function mostrarFormularioConsentimiento(
   target: ConsentGateTarget,
   service: AdService = adService,
 ): Promise<void> {
-  let choices: ConsentChoices;
+  let decision: ConsentDecision;
   try {
-    choices = await preguntarConsentimiento(service);
+    decision = await preguntarConsentimiento(service);
   } catch (e) {
     console.log(`Consent error: ${describeFailure(e)}`);
+    void startAds(service);
     return;
   }
-  target.setAnuncioBasico(anuncioBasicoFrom(choices));
-  if (adsAllowed(choices)) target.showHomeBanner();
+  void startAds(service);
+  target.setAnuncioBasico(decision.anuncioBasico);
+  if (decision.adsAllowed) target.showHomeBanner();
   else target.openNoConsent();
 }
 
@@ -55,14 +59,14 @@ export async function volverAPreguntarConsentimiento(
   target: NoConsentTarget,
   service: AdService = adService,
 ): Promise<void> {
-  let choices: ConsentChoices;
+  let decision: ConsentDecision;
   try {
     service.resetConsent();
-    choices = await preguntarConsentimiento(service);
+    decision = await preguntarConsentimiento(service);
   } catch (e) {
     console.log(`Consent error: ${describeFailure(e)}`);
     return;
   }
-  target.setAnuncioBasico(anuncioBasicoFrom(choices));
-  if (adsAllowed(choices)) target.openHome();
+  target.setAnuncioBasico(decision.anuncioBasico);
+  if (decision.adsAllowed) target.openHome();
 }

@@ -2,9 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../test/deferred';
-import { AdsConsent, noChoices } from '../../test/googleMobileAdsMock';
+import { AdsConsent, mobileAdsModule, noChoices } from '../../test/googleMobileAdsMock';
 import { renderHome } from '../../test/home';
 import { catalogueSummary } from '../data/catalogueSummary';
+import { resetAdsStart } from './adsReady';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../config', () => {
@@ -116,4 +117,59 @@ test('a failing consent call leaves the flag true, no banner and no navigation',
   expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
   expect(navigate).not.toHaveBeenCalled();
   expect(await flagOfYearScreen(navigate)).toBe(true);
+});
+
+test('a user asked for no consent gets the home banner, non-personalised, not the no-consent screen', async () => {
+  // Outside the EEA: nothing stored, so the library reads every purpose as refused.
+  AdsConsent.getTCString.mockResolvedValueOnce(null);
+  AdsConsent.getGdprApplies.mockResolvedValueOnce(false);
+  const navigate = await renderHome();
+  await act(async () => {
+    info.resolve({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    });
+  });
+  expect(navigate).not.toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+  expect(screen.getByTestId('mock-banner-ad').props.requestOptions).toEqual({
+    requestNonPersonalizedAdsOnly: true,
+  });
+  expect(await flagOfYearScreen(navigate)).toBe(true);
+});
+
+describe('the ad SDK start', () => {
+  beforeEach(() => resetAdsStart(false));
+
+  test('comes after the consent step, once, and the home banner waits for it', async () => {
+    const start = deferred<[]>();
+    mobileAdsModule.initialize.mockImplementationOnce(() => start.promise);
+    AdsConsent.getUserChoices.mockResolvedValueOnce(everything);
+    await renderHome();
+    expect(mobileAdsModule.initialize).not.toHaveBeenCalled();
+    await answered();
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('ad-banner-bannerHome')).toBeTruthy();
+    expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
+    await act(async () => start.resolve([]));
+    expect(screen.getByTestId('mock-banner-ad')).toBeTruthy();
+  });
+
+  test('also follows a failed consent step', async () => {
+    await renderHome();
+    await act(async () => info.reject(new Error('consent/network')));
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('that fails is logged, and the app goes on without a banner', async () => {
+    mobileAdsModule.initialize.mockRejectedValueOnce(new Error('ads/no-network'));
+    AdsConsent.getUserChoices.mockResolvedValueOnce(everything);
+    const navigate = await renderHome();
+    await answered();
+    expect(console.log).toHaveBeenCalledWith('Mobile Ads start error: unknown: ads/no-network');
+    expect(screen.getByTestId('ad-banner-bannerHome')).toBeTruthy();
+    expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
+    expect(await flagOfYearScreen(navigate)).toBe(false);
+  });
 });

@@ -5,6 +5,7 @@ import {
   reloadInterstitial,
   showInterstitial,
 } from './placements';
+import { resetAdsStart, startOnce } from './adsReady';
 import { matchingInterstitial } from './interstitials';
 import { AdEventType, InterstitialAd } from '../../test/googleMobileAdsMock';
 
@@ -111,6 +112,39 @@ describe('loadInterstitial', () => {
     ad.emit(AdEventType.CLOSED);
     expect(setLoaded).not.toHaveBeenCalled();
     expect(ad.requests).toBe(1);
+  });
+});
+
+describe('loads before the ad SDK has started', () => {
+  beforeEach(() => {
+    resetAdsStart(false);
+    for (const ad of InterstitialAd.instances) ad.load.mockClear();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('wait for the start, and are dropped with a caller that went before it', async () => {
+    const ad = object('unit/tile', true);
+    const removeStaying = loadInterstitial('interstitialTile', true, () => {});
+    loadInterstitial('interstitialTile', true, () => {})();
+    reloadInterstitial('interstitialSettings', true);
+    expect(ad.load).not.toHaveBeenCalled();
+    await startOnce(async () => {});
+    expect(ad.load).toHaveBeenCalledTimes(1);
+    expect(object('unit/settings', true).requests).toBe(1);
+    removeStaying();
+  });
+
+  it('never happen when the start fails, which is logged', async () => {
+    const ad = object('unit/settings', false);
+    loadInterstitial('interstitialSettings', false, () => {});
+    await startOnce(async () => {
+      throw new Error('ads/start-failed');
+    });
+    expect(console.log).toHaveBeenCalledWith('Mobile Ads start error: unknown: ads/start-failed');
+    reloadInterstitial('interstitialSettings', false);
+    expect(ad.load).not.toHaveBeenCalled();
+    await expect(showInterstitial('interstitialSettings', false)).rejects.toThrow(/not loaded/);
   });
 });
 

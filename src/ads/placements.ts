@@ -1,5 +1,6 @@
 import { notePacing } from '../services/record';
 import type { UserData } from '../services/userData';
+import { whenAdsReady } from './adsReady';
 import { matchingInterstitial, type InterstitialPlacement } from './interstitials';
 import { contarEscritura } from './pacing';
 
@@ -20,8 +21,8 @@ export function comprobarAnuncio(record: UserData, anuncioBasico: boolean, now =
 }
 
 /**
- * Keeps the caller's loaded flag for the matching interstitial and asks it to load; after each
- * close it loads again. Returns a remover for the two listeners.
+ * Keeps the caller's loaded flag for the matching interstitial and asks it to load once the ad
+ * SDK has started; after each close it loads again. Returns a remover for the two listeners.
  */
 export function loadInterstitial(
   placement: InterstitialPlacement,
@@ -34,8 +35,9 @@ export function loadInterstitial(
     setLoaded(false);
     ad.load();
   });
-  ad.load();
+  const cancelLoad = whenAdsReady(() => ad.load());
   return () => {
+    cancelLoad();
     removeClosed();
     removeLoaded();
   };
@@ -43,7 +45,8 @@ export function loadInterstitial(
 
 /** Asks the matching interstitial to load again, keeping the listeners already there. */
 export function reloadInterstitial(placement: InterstitialPlacement, anuncioBasico: boolean): void {
-  matchingInterstitial(placement, anuncioBasico).load();
+  const ad = matchingInterstitial(placement, anuncioBasico);
+  whenAdsReady(() => ad.load());
 }
 
 /** Shows the matching interstitial; rejects when it cannot be shown. */

@@ -126,8 +126,9 @@ describe('the web consent form', () => {
     expect(JSON.parse(storage.getItem(CONSENT_KEY) ?? 'null')).toEqual(
       Object.fromEntries(values.map((v, i) => [String(i + 1), v])),
     );
-    const choices = await service.readConsentChoices();
+    const { choices, answered, gdprApplies } = await service.readConsentChoices();
     expect([1, 2, 3, 4, 5, 6].map((p) => choices[p as 1])).toEqual(values);
+    expect([answered, gdprApplies]).toEqual([true, true]);
   });
 
   it('is not shown again once answered, and is required again after a reset', async () => {

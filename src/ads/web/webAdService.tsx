@@ -135,7 +135,10 @@ export function createWebAdService(deps: WebAdServiceDeps): AdService {
     },
     async readConsentChoices() {
       failIf(deps, 'consent');
-      return choicesFrom(deps.storage.read());
+      const answers = deps.storage.read();
+      // The stand-in always asks for consent, as in the EEA.
+      return { choices: choicesFrom(answers), answered: answers !== null, gdprApplies: true };
     },
+    start: async () => {},
   };
 }
