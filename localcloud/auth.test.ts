@@ -176,6 +176,19 @@ describe('account deletion', () => {
     await cloud.phone().createAccount('gala@example.com', 'secret1');
   });
 
+  test('a phone whose deletion answer never came learns that its account is gone', async () => {
+    const phone = cloud.phone();
+    const user = await phone.createAccount('lola@example.com', 'secret1');
+    assert.equal(await phone.accountExists(user), true);
+    // the deletion reaches the service, its answer not this phone: another session deletes it
+    const other = cloud.phone();
+    await other.deleteAccount(await other.signIn('lola@example.com', 'secret1'));
+    assert.equal(await phone.accountExists(user), false);
+    // the SDK drops a session whose account is gone
+    assert.equal(phone.currentUser(), null);
+    assert.equal(await failureCode(phone.accountExists(user)), 'auth/no-current-user');
+  });
+
   test('only the signed-in account can be deleted', async () => {
     const phone = cloud.phone();
     await phone.createAccount('hada@example.com', 'secret1');

@@ -64,3 +64,27 @@ test('a planned failure or hold applies to the next matching call only', async (
   await held;
   expect(cloud.document('C', 'y')).toEqual({ a: 2 });
 });
+
+test('a lost answer: the work is done, the phone hears only a network failure', async () => {
+  const cloud = createFakeCloud();
+  const reports: (string | null)[] = [];
+  cloud.observeSignIn((user) => reports.push(user?.email ?? null));
+  await Promise.resolve();
+
+  cloud.loseAnswerNext('createAccount');
+  expect(await codeOf(cloud.createAccount('ana@example.com', 'secret1'))).toBe(
+    'auth/network-request-failed',
+  );
+  expect(cloud.hasAccount('ana@example.com')).toBe(true);
+  expect(cloud.currentUser()).toBeNull();
+
+  const ana = await cloud.signIn('ana@example.com', 'secret1');
+  expect(await cloud.accountExists(ana)).toBe(true);
+  cloud.loseAnswerNext('deleteAccount');
+  expect(await codeOf(cloud.deleteAccount(ana))).toBe('auth/network-request-failed');
+  expect(cloud.currentUser()?.uid).toBe(ana.uid);
+  // as the SDK does, the check of an account that is gone ends the session
+  expect(await cloud.accountExists(ana)).toBe(false);
+  expect(cloud.currentUser()).toBeNull();
+  expect(reports).toEqual([null, 'ana@example.com', null]);
+});

@@ -27,6 +27,10 @@ interface PlannedFailure {
   failure: CloudError;
 }
 
+interface LostAnswer {
+  operation: CloudOperation | undefined;
+}
+
 interface Hold {
   operation: CloudOperation | undefined;
   released: Promise<void>;
@@ -49,6 +53,9 @@ export class FakeCloud implements CloudService {
   private readonly observers = new Set<(user: CloudUser | null) => void>();
   private failures: PlannedFailure[] = [];
   private holds: Hold[] = [];
+  private lostAnswers: LostAnswer[] = [];
+  /** A call whose answer is lost is running: its sign-in changes reach nobody. */
+  private unheard = false;
   private user: CloudUser | null = null;
   private nextUid = 1;
 
@@ -67,7 +74,7 @@ export class FakeCloud implements CloudService {
   /** Signs the user in or out without a call, and tells every observer. */
   emitSignIn(user: CloudUser | null): void {
     this.user = user && { ...user };
-    this.notify();
+    if (!this.unheard) this.notify();
   }
 
   seedDocument(collection: string, id: string, fields: Record<string, unknown>): void {
@@ -88,6 +95,14 @@ export class FakeCloud implements CloudService {
   /** The next call (of the given operation, or any) fails with this code. */
   failNext(code: string, operation?: CloudOperation, message = `Fake failure: ${code}`): void {
     this.failures.push({ operation, failure: new CloudError(code, message) });
+  }
+
+  /**
+   * The next call (of the given operation, or any) is carried out, but its answer never comes:
+   * it fails as the SDK does when the connection drops or its network timeout passes.
+   */
+  loseAnswerNext(operation?: CloudOperation): void {
+    this.lostAnswers.push({ operation });
   }
 
   /** The next call (of the given operation, or any) waits until the returned function runs. */
@@ -171,6 +186,18 @@ export class FakeCloud implements CloudService {
     });
   }
 
+  accountExists(user: CloudUser): Promise<boolean> {
+    return this.call('accountExists', [user], () => {
+      if (!this.user || this.user.uid !== user.uid) {
+        throw new CloudError('auth/no-current-user', 'No user is signed in');
+      }
+      const exists = [...this.accounts.values()].some((a) => a.uid === user.uid);
+      // the SDK signs out a session whose account is gone
+      if (!exists) this.emitSignIn(null);
+      return exists;
+    });
+  }
+
   queryByField(collection: string, field: string, value: string): Promise<CloudDocument[]> {
     return this.call('queryByField', [collection, field, value], () =>
       this.documents(collection).filter((doc) => doc.fields[field] === value),
@@ -235,8 +262,23 @@ export class FakeCloud implements CloudService {
     this.calls.push({ operation, args });
     const hold = this.take(this.holds, operation);
     const failure = this.take(this.failures, operation);
+    const lost = this.take(this.lostAnswers, operation);
     await (hold?.released ?? Promise.resolve());
     if (failure) throw failure.failure;
+    if (lost) {
+      // The service does the work; this phone hears nothing, so its own sign-in stays as it was.
+      const session = this.user;
+      this.unheard = true;
+      try {
+        work();
+      } catch {
+        // its failure is lost with the answer
+      } finally {
+        this.unheard = false;
+        this.user = session;
+      }
+      throw new CloudError('auth/network-request-failed', 'A network AuthError has occurred.');
+    }
     return work();
   }
 }

@@ -153,6 +153,15 @@ export const en = {
   sinResultados: 'No car matches this search',
   listaVacia: 'No cars here yet. Open a series and tap a car to add it.',
   serieCompleta: 'complete',
+  // Failures that have a place to show: a screen that broke, a catalogue that did not come, and
+  // account answers that were lost on the way.
+  errorInesperado: 'Something went wrong and this screen could not be shown.',
+  errorCatalogo: 'The catalogue could not be loaded. Please try again.',
+  registroSinRespuesta:
+    'No answer came from the server, so your account may have been created. Sign in with the same email and password to find out.',
+  registroNoCreado: 'Your account was not created. Please try to register again.',
+  errorBorrarCuentaSinRespuesta:
+    'No answer came from the server, so it is not known whether your account was deleted. Please check your connection and try again.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -144,4 +144,11 @@ export const es: Record<MessageKey, string> = {
   sinResultados: 'Ningún coche coincide con esta búsqueda',
   listaVacia: 'Aún no hay coches aquí. Abra una serie y toque un coche para añadirlo.',
   serieCompleta: 'completa',
+  errorInesperado: 'Algo ha fallado y no se ha podido mostrar esta pantalla.',
+  errorCatalogo: 'No se ha podido cargar el catálogo. Inténtelo de nuevo.',
+  registroSinRespuesta:
+    'No llegó respuesta del servidor, así que puede que su cuenta se haya creado. Inicie sesión con el mismo email y contraseña para comprobarlo.',
+  registroNoCreado: 'Su cuenta no se ha creado. Intente registrarse de nuevo.',
+  errorBorrarCuentaSinRespuesta:
+    'No llegó respuesta del servidor, así que no se sabe si su cuenta se ha borrado. Compruebe su conexión e inténtelo de nuevo.',
 };

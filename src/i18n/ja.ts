@@ -143,4 +143,11 @@ export const ja: Record<MessageKey, string> = {
   sinResultados: 'この検索に一致する車はありません',
   listaVacia: 'まだ車がありません。シリーズを開き、車をタップして追加してください。',
   serieCompleta: 'コンプリート',
+  errorInesperado: '問題が発生したため、この画面を表示できませんでした。',
+  errorCatalogo: 'カタログを読み込めませんでした。もう一度お試しください。',
+  registroSinRespuesta:
+    'サーバーから応答がありませんでした。アカウントが作成されている可能性があります。同じメールアドレスとパスワードでログインして確認してください。',
+  registroNoCreado: 'アカウントは作成されませんでした。もう一度登録してください。',
+  errorBorrarCuentaSinRespuesta:
+    'サーバーから応答がなかったため、アカウントが削除されたかどうかわかりません。接続を確認してもう一度お試しください。',
 };

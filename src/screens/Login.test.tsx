@@ -219,6 +219,60 @@ describe('sign-up', () => {
     expect(stack()).toEqual(['Setting', 'Login', 'Signup']);
   });
 
+  describe('whose answer was lost', () => {
+    const NEW = 'new@example.com';
+    async function signUpUnanswered() {
+      mockCloud.loseAnswerNext('createAccount');
+      await openSignup();
+      await fill(NEW, 'secret2');
+      await main();
+      expect(screen.getByText(Traductor('registroSinRespuesta'))).toBeOnTheScreen();
+      expect(alerts()).toEqual([]);
+      expect(stack()).toEqual(['Setting', 'Login', 'Signup']);
+    }
+
+    it('says the account may exist, and its sign-in leads to the settings screen', async () => {
+      await signUpUnanswered();
+      // the service made the account; this phone was told nothing
+      expect(mockCloud.hasAccount(NEW)).toBe(true);
+      expect(mockCloud.currentUser()).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('dialog-signupLost-entrar'));
+      expect(mockCloud.calls.at(-1)).toEqual({ operation: 'signIn', args: [NEW, 'secret2'] });
+      expect(mockCloud.currentUser()?.email).toBe(NEW);
+      expect(stack()).toEqual(['Setting']);
+    });
+
+    it.each([
+      ['the account was not made', () => {}, Traductor('registroNoCreado')],
+      [
+        'there is still no connection',
+        () => mockCloud.failNext('auth/network-request-failed', 'signIn'),
+        Traductor('errorSinConexion'),
+      ],
+    ])('tells when the sign-in shows that %s', async (_, before, text) => {
+      // a lost request: the service never saw it
+      mockCloud.failNext('auth/network-request-failed', 'createAccount');
+      await openSignup();
+      await fill(NEW, 'secret2');
+      await main();
+      before();
+      await fireEvent.press(screen.getByTestId('dialog-signupLost-entrar'));
+
+      expect(alerts()).toEqual([[text]]);
+      expect(stack()).toEqual(['Setting', 'Login', 'Signup']);
+      expect(screen.queryByText(Traductor('registroSinRespuesta'))).toBeNull();
+    });
+
+    it('can be dismissed, leaving the form as it was', async () => {
+      await signUpUnanswered();
+      await fireEvent.press(screen.getByTestId('dialog-signupLost-cancelar'));
+      expect(screen.queryByText(Traductor('registroSinRespuesta'))).toBeNull();
+      expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue(NEW);
+      expect(mockCloud.calls.map((c) => c.operation)).toEqual(['createAccount']);
+    });
+  });
+
   it('does nothing at all with an empty field', async () => {
     await openSignup();
     await fill('new@example.com', '');

@@ -17,6 +17,7 @@ import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { stored } from '../../test/deviceStore';
 import { Catalogo } from '../data/catalogo';
+import * as catalogueModule from '../data/catalogue';
 import { BACKUP_COLLECTION } from '../services/backup';
 import { LAST_BACKUP_KEY } from '../services/lastBackup';
 import { pickListsFile, saveListsFile } from '../services/listFiles';
@@ -417,6 +418,32 @@ describe('signed in', () => {
       expect(dialogShown('deleteAccount')).toBe(true);
     });
 
+    it('asks whether the account is gone when the deletion’s answer was lost, and finds it gone', async () => {
+      mockCloud.loseAnswerNext('deleteAccount');
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(mockCloud.calls.map((c) => c.operation)).toContain('accountExists');
+      expect(mockCloud.hasAccount(EMAIL)).toBe(false);
+      expect(alertSpy()).not.toHaveBeenCalled();
+      expect(logged()).toEqual(expect.arrayContaining(['User deleted!']));
+      expect(screen.getByTestId('user-text')).toHaveTextContent(Traductor('anonimo'));
+      expect(dialogShown('deleteAccount')).toBe(false);
+    });
+
+    it('says it cannot tell when neither the deletion nor the check is answered', async () => {
+      mockCloud.loseAnswerNext('deleteAccount');
+      mockCloud.failNext('auth/network-request-failed', 'accountExists');
+      await openDeleteDialog();
+      await press('dialog-deleteAccount-borrar');
+
+      expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorBorrarCuentaSinRespuesta'));
+      expect(alertSpy()).not.toHaveBeenCalledWith('', Traductor('errorBorrarCuenta'));
+      expect(dialogShown('deleteAccount')).toBe(true);
+      // the app still holds the session, as the SDK does when it heard nothing
+      expect(screen.getByTestId('user-text')).toHaveTextContent(EMAIL);
+    });
+
     it('does nothing but ask for the next ad when nobody is signed in any more', async () => {
       await openDeleteDialog();
       await act(async () => mockCloud.emitSignIn(null));
@@ -686,6 +713,20 @@ describe('lists file', () => {
     const record = await renderSetting();
     await press('btn-importarListas');
     expect(alertSpy()).toHaveBeenCalledWith('', Traductor(key));
+    expect(dialogShown('importPreview')).toBe(false);
+    expect(record).toEqual(defaultUserData());
+  });
+
+  it('says so when the catalogue cannot load for the preview, and imports nothing', async () => {
+    pickFile.mockResolvedValue(fileOf(`${first!.toy}`));
+    const load = jest
+      .spyOn(catalogueModule, 'loadCatalogue')
+      .mockRejectedValue(new Error('Loading module catalogo failed'));
+    const record = await renderSetting();
+    await press('btn-importarListas');
+
+    expect(load).toHaveBeenCalled();
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorCatalogo'));
     expect(dialogShown('importPreview')).toBe(false);
     expect(record).toEqual(defaultUserData());
   });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
+import { alertTitleOnly } from '../components/alert';
+import { MessageDialog } from '../components/MessageDialog';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertTitleOnly } from '../components/alert';
-import { authFailureText } from './authMessages';
+import { answerMayBeLost, authFailureText, signInAfterLostSignUpText } from './authMessages';
 import { AccountForm, LinkLine } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
 
@@ -14,6 +15,8 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   const { coleccion, anuncioBasico } = route.params;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The sign-up's answer was lost: the account may exist, and signing in tells.
+  const [mayExist, setMayExist] = useState(false);
   const { run, running } = useSingleRun<'signUp'>();
 
   const onHandleSingUp = () => {
@@ -22,12 +25,28 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
       try {
         await cloud.createAccount(email, password);
       } catch (e) {
-        alertTitleOnly(authFailureText('signUp', e));
+        if (answerMayBeLost(e)) setMayExist(true);
+        else alertTitleOnly(authFailureText('signUp', e));
         return;
       }
       openRoute(navigation, 'Setting', { coleccion, anuncioBasico });
     });
   };
+
+  const signInInstead = () => {
+    setMayExist(false);
+    void run('signUp', async () => {
+      try {
+        await cloud.signIn(email, password);
+      } catch (e) {
+        alertTitleOnly(signInAfterLostSignUpText(e));
+        return;
+      }
+      openRoute(navigation, 'Setting', { coleccion, anuncioBasico });
+    });
+  };
+
+  const closeDialog = () => setMayExist(false);
 
   return (
     <AccountForm
@@ -48,6 +67,25 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
         link={Traductor('login')}
         onPress={() => openRoute(navigation, 'Login', { coleccion, anuncioBasico })}
         testID="link-login"
+      />
+      <MessageDialog
+        visible={mayExist}
+        message={Traductor('registroSinRespuesta')}
+        onClose={closeDialog}
+        onBack={closeDialog}
+        actions={[
+          {
+            label: Traductor('entrar'),
+            onPress: signInInstead,
+            testID: 'dialog-signupLost-entrar',
+          },
+          {
+            label: Traductor('cancelar'),
+            onPress: closeDialog,
+            testID: 'dialog-signupLost-cancelar',
+          },
+        ]}
+        testID="dialog-signupLost"
       />
     </AccountForm>
   );

@@ -32,6 +32,11 @@ describe('account failure messages', () => {
         'auth/unavailable',
         'No connection to the server. Please check your connection and try again.',
       ],
+      [
+        flow,
+        'auth/internal-error',
+        'No connection to the server. Please check your connection and try again.',
+      ],
       [flow, 'auth/too-many-requests', 'Too many attempts. Please wait a moment and try again.'],
       [flow, 'auth/user-disabled', 'This account has been disabled'],
     ]),

@@ -1,6 +1,8 @@
 import { Traductor, type MessageKey } from '../i18n';
 
-import { shownText } from '../services/failure';
+import { readFailure, shownText } from '../services/failure';
+
+export { answerMayBeLost } from '../services/failure';
 
 /** The three account flows whose failures the sign-in and sign-up screens report. */
 export type AuthFlow = 'signIn' | 'signUp' | 'reset';
@@ -19,6 +21,8 @@ const anyFlow: Record<string, MessageKey> = {
   'auth/network-request-failed': 'errorSinConexion',
   // the service answered that it cannot serve now
   'auth/unavailable': 'errorSinConexion',
+  // a server error (an answer the SDK could not read, a 500): nothing the user typed is wrong
+  'auth/internal-error': 'errorSinConexion',
   'auth/too-many-requests': 'errorDemasiadosIntentos',
   'auth/user-disabled': 'errorCuentaDesactivada',
 };
@@ -43,4 +47,15 @@ export function authFailureText(flow: AuthFlow, error: unknown): string {
   const code = shownText(error);
   const key = Object.hasOwn(messages[flow], code) ? messages[flow][code] : undefined;
   return key === undefined ? code : Traductor(key);
+}
+
+/**
+ * After a sign-up whose answer was lost, the user tries to sign in with the same texts: a wrong
+ * password or unknown account then means the account was not made.
+ */
+export function signInAfterLostSignUpText(error: unknown): string {
+  const code = readFailure(error).code;
+  return Object.hasOwn(wrongCredentials, code)
+    ? Traductor('registroNoCreado')
+    : authFailureText('signIn', error);
 }

@@ -5,9 +5,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
 import { alertWithOneButton, notify } from '../components/alert';
 import { sourceWikiUrl } from '../config';
-import { loadCatalogue } from '../data/catalogue';
+import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
 import { Traductor } from '../i18n';
 import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
+import { deleteAccountChecked } from '../services/accountDeletion';
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../services/backup';
 import { cloud } from '../services/cloud';
 import { describeFailure, failureLines, readFailure } from '../services/failure';
@@ -228,7 +229,10 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
         return;
       }
       try {
-        await cloud.deleteAccount(user);
+        if ((await deleteAccountChecked(cloud, user)) === 'unknown') {
+          tell(Traductor('errorBorrarCuentaSinRespuesta'));
+          return;
+        }
       } catch (e) {
         failureLines(e).forEach((line) => console.log(line));
         if (readFailure(e).code === RECENT_LOGIN_REQUIRED) {
@@ -291,7 +295,15 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
         tell(Traductor(importRefusalKey(reading.reason)));
         return;
       }
-      const preview = previewImport(coleccion, reading, await loadCatalogue());
+      let catalogue: Awaited<ReturnType<typeof loadCatalogue>>;
+      try {
+        catalogue = await loadCatalogue();
+      } catch (e) {
+        logCatalogueFailure(e);
+        tell(Traductor('errorCatalogo'));
+        return;
+      }
+      const preview = previewImport(coleccion, reading, catalogue);
       if (preview.coleccion.adds + preview.wishlist.adds === 0) {
         tell(Traductor('importarNada'));
         return;

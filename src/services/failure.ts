@@ -59,3 +59,12 @@ export function shownText(e: unknown): string {
   const { code, message } = readFailure(e);
   return code === UNKNOWN_CODE ? message : code;
 }
+
+// What the auth SDK reports when a request went out and no answer came back (the connection
+// dropped, or its network timeout passed): the service may well have done the work.
+const ANSWER_LOST = 'auth/network-request-failed';
+
+/** The request may have been carried out although no answer came. */
+export function answerMayBeLost(e: unknown): boolean {
+  return readFailure(e).code === ANSWER_LOST;
+}

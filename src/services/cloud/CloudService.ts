@@ -20,6 +20,11 @@ export interface CloudService {
   sendPasswordReset(email: string): Promise<void>;
   signOut(): Promise<void>;
   deleteAccount(user: CloudUser): Promise<void>;
+  /**
+   * Asks the service whether the signed-in account still exists: false once it has been deleted
+   * (as after a deletion whose answer was lost). Fails when the service cannot tell.
+   */
+  accountExists(user: CloudUser): Promise<boolean>;
   /** Every document of the collection whose field equals the value, in the store's order. */
   queryByField(collection: string, field: string, value: string): Promise<CloudDocument[]>;
   /** The document then holds exactly these fields. */

@@ -6,6 +6,7 @@ import {
   inMemoryPersistence,
   initializeAuth,
   onAuthStateChanged,
+  reload,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -42,6 +43,10 @@ export interface FirebaseCloudOptions {
 const importFirestore = () => import('firebase/firestore/lite');
 
 let instances = 0;
+
+// What the SDK makes of the service's answer for an account that no longer exists (it reads a
+// revoked session alike; a deletion's check is the one use, where that is the account's end too).
+const ACCOUNT_GONE = new Set(['auth/user-token-expired', 'auth/user-not-found']);
 
 function toCloudUser(user: User): CloudUser {
   return { uid: user.uid, email: user.email };
@@ -149,6 +154,23 @@ export function createFirebaseCloud(
           );
         }
         await deleteUser(current);
+      });
+    },
+
+    accountExists(user) {
+      return failuresWithCode(async () => {
+        const current = auth.currentUser;
+        if (!current || current.uid !== user.uid) {
+          throw new CloudError('auth/no-current-user', 'Only the signed-in account can be read.');
+        }
+        try {
+          // reads the account with the user's token; a deleted account signs the user out
+          await reload(current);
+          return true;
+        } catch (e) {
+          if (ACCOUNT_GONE.has(toCloudError(e).code)) return false;
+          throw e;
+        }
       });
     },
 

@@ -40,6 +40,7 @@ export function lazyCloud(load: () => Promise<CloudService>): CloudService {
     sendPasswordReset: call((s, email: string) => s.sendPasswordReset(email)),
     signOut: call((s) => s.signOut()),
     deleteAccount: call((s, user: CloudUser) => s.deleteAccount(user)),
+    accountExists: call((s, user: CloudUser) => s.accountExists(user)),
     queryByField: call((s, collection: string, field: string, value: string) =>
       s.queryByField(collection, field, value),
     ),

@@ -17,6 +17,7 @@ export function unavailableCloud(failure: CloudFailure): CloudService {
     sendPasswordReset: fail,
     signOut: fail,
     deleteAccount: fail,
+    accountExists: fail,
     queryByField: fail,
     setDocument: fail,
     updateDocument: fail,
