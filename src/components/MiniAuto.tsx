@@ -71,7 +71,8 @@ function MiniAutoTile({
   const loaded = useRef(false);
 
   useEffect(() => {
-    void loadZoom();
+    // ahead of the dialog; one that fails is asked for again (and logged) when a dialog opens
+    loadZoom().catch(() => {});
     return loadInterstitial('interstitialTile', anuncioBasico, (v) => {
       loaded.current = v;
     });

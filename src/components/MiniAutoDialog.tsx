@@ -19,7 +19,14 @@ let zoomModule: ZoomModule | null = null;
 let zoomLoading: Promise<ZoomModule> | null = null;
 
 export function loadZoom(): Promise<ZoomModule> {
-  return (zoomLoading ??= import('./ZoomablePhoto').then((loaded) => (zoomModule = loaded)));
+  return (zoomLoading ??= import('./ZoomablePhoto').then(
+    (loaded) => (zoomModule = loaded),
+    (e: unknown) => {
+      // the photo shows without zoom meanwhile; the next dialog asks again
+      zoomLoading = null;
+      throw e;
+    },
+  ));
 }
 
 /** The zoom module once it has loaded; null until then. */
@@ -28,7 +35,10 @@ function useZoomModule(): ZoomModule | null {
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    void loadZoom().then((m) => live && setLoaded(m));
+    loadZoom().then(
+      (m) => live && setLoaded(m),
+      (e: unknown) => console.log(`Could not load the photo zoom: ${String(e)}`),
+    );
     return () => {
       live = false;
     };

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Traductor } from '../i18n';
 import type { CloudUser } from '../services/cloud/CloudService';
 import { AppNavigator } from './AppNavigator';
 import { SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
@@ -25,12 +26,14 @@ jest.mock('../ads/consentGate', () => ({
 }));
 
 let mockSeenUser: CloudUser | null | undefined;
+let mockHomeFails = false;
 jest.mock('../screens/Setting', () => ({ Setting: () => null }));
 jest.mock('../screens/Home', () => {
   const { Text } = jest.requireActual('react-native');
   const { useAuthenticatedUser } = jest.requireActual('../navigation/AuthemticatedUserProvider');
   return {
     Home: () => {
+      if (mockHomeFails) throw new Error('home broke');
       mockSeenUser = useAuthenticatedUser().user;
       return <Text testID="home">home</Text>;
     },
@@ -85,5 +88,26 @@ test('a first report that does not come within the limit lets the stack show; wh
     expect(mockReports.subscribers).toBe(1);
   } finally {
     jest.useRealTimers();
+  }
+});
+
+test('a screen that fails to draw leaves a message with "Try again", which starts again at home', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockHomeFails = true;
+  try {
+    await render(<AppNavigator />);
+    await act(async () => mockReports.send(null));
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(screen.getByText(Traductor('errorInesperado'))).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Screen error: unknown: home broke');
+
+    mockHomeFails = false;
+    await fireEvent.press(screen.getByTestId('app-error-retry'));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('app-error')).toBeNull();
+  } finally {
+    mockHomeFails = false;
+    jest.restoreAllMocks();
   }
 });

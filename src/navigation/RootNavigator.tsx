@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { messagesReady } from '../i18n';
 import { colors } from '../theme';
 import { cloud } from '../services/cloud';
@@ -51,10 +52,14 @@ export function RootNavigator() {
       </View>
     );
   }
+  // A screen that fails to draw shows its message with "Try again", which starts the stack afresh
+  // at home, rather than leaving an empty page.
   return (
-    <NavigationContainer linking={linking}>
-      <AppStack />
-    </NavigationContainer>
+    <ErrorBoundary testID="app-error">
+      <NavigationContainer linking={linking}>
+        <AppStack />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
 

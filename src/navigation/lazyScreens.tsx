@@ -1,13 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from './routes';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { colors } from '../theme';
+import type { RootStackParamList, ScreenProps } from './routes';
 
 // Every screen but the home screen loads after the first paint, in a chunk of its own on the web:
 // the start draws only what the home screen needs. The home screen asks for them all once it has
 // painted, so that they are there by the time a button is pressed; a screen opened before its
-// code has come shows the black ground for that moment.
+// code has come shows the black ground for that moment, and one whose code could not come says
+// so, with "Try again".
 
 type Route = Exclude<keyof RootStackParamList, 'Velkaro'>;
 type Screen<R extends Route> = ComponentType<ScreenProps<R>>;
@@ -32,13 +34,36 @@ function Ground() {
   return <View style={styles.ground} />;
 }
 
+/**
+ * The screen's code as a lazy component. React keeps a lazy component's failure for good, so a
+ * load that failed (a chunk that did not come) leaves a fresh one behind for the next drawing.
+ */
+function retryingLazy<R extends Route>(route: R): () => LazyExoticComponent<Screen<R>> {
+  const make = (): LazyExoticComponent<Screen<R>> =>
+    lazy(() =>
+      loaders[route]().then(
+        (component) => ({ default: component }),
+        (e: unknown) => {
+          current = make();
+          throw e;
+        },
+      ),
+    );
+  let current = make();
+  return () => current;
+}
+
 function lazyScreen<R extends Route>(route: R): Screen<R> {
-  const Lazy = lazy(() => loaders[route]().then((component) => ({ default: component })));
+  const currentLazy = retryingLazy(route);
   function LazyScreen(props: ScreenProps<R>) {
+    // "Try again" draws the screen anew, with the lazy component that is current by then.
+    const [Lazy, setLazy] = useState(currentLazy);
     return (
-      <Suspense fallback={<Ground />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ErrorBoundary testID="screen-error" onRetry={() => setLazy(currentLazy)}>
+        <Suspense fallback={<Ground />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${route})`;
