@@ -1,15 +1,16 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picker';
+import type { File as LibraryFile, FileHandle } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
 import { pickListsFile, saveListsFile } from './listFiles';
 import { MAX_LISTS_FILE_BYTES, readListsFile } from './listsTransfer';
 
 // A file system of a few files in memory, standing in for the native module.
-const mockFiles = new Map<string, Uint8Array>();
+const mockFiles = new Map<string, Uint8Array<ArrayBuffer>>();
 const mockCalls: string[] = [];
 
 jest.mock('expo-file-system', () => {
-  class File {
+  class File implements Pick<LibraryFile, 'uri' | 'size' | 'write' | 'bytes' | 'delete'> {
     readonly uri: string;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
@@ -21,13 +22,13 @@ jest.mock('expo-file-system', () => {
       mockCalls.push(`write ${this.uri}`);
       mockFiles.set(this.uri, new TextEncoder().encode(text));
     }
-    async bytes() {
+    async bytes(): Promise<Uint8Array<ArrayBuffer>> {
       mockCalls.push(`bytes ${this.uri}`);
       const bytes = mockFiles.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
       return bytes;
     }
-    open(mode: string) {
+    open(mode: string): Pick<FileHandle, 'readBytes' | 'close'> {
       mockCalls.push(`open ${this.uri} ${mode}`);
       const bytes = mockFiles.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
@@ -69,12 +70,17 @@ beforeEach(() => {
   share.mockClear();
 });
 
-function pickerGives(uri: string, name: string, bytes: Uint8Array | null, size?: number) {
+function pickerGives(
+  uri: string,
+  name: string,
+  bytes: Uint8Array<ArrayBuffer> | null,
+  size?: number,
+) {
   if (bytes) mockFiles.set(uri, bytes);
   pick.mockResolvedValue({
     canceled: false,
     assets: [{ uri, name, size, lastModified: 0 }],
-  });
+  } satisfies DocumentPickerResult);
 }
 
 describe('saving the lists file on the phone', () => {
