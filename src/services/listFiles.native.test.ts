@@ -9,8 +9,12 @@ import { MAX_LISTS_FILE_BYTES, readListsFile } from './listsTransfer';
 const mockFiles = new Map<string, Uint8Array<ArrayBuffer>>();
 const mockCalls: string[] = [];
 
+// Typed by the library's own File, so that the double cannot answer what File never does.
+type MockFile = Pick<LibraryFile, 'uri' | 'size' | 'write' | 'bytes' | 'delete'>;
+type MockHandle = Pick<FileHandle, 'readBytes' | 'close'>;
+
 jest.mock('expo-file-system', () => {
-  class File implements Pick<LibraryFile, 'uri' | 'size' | 'write' | 'bytes' | 'delete'> {
+  class File implements MockFile {
     readonly uri: string;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
@@ -28,7 +32,7 @@ jest.mock('expo-file-system', () => {
       if (!bytes) throw new Error(`no file ${this.uri}`);
       return bytes;
     }
-    open(mode: string): Pick<FileHandle, 'readBytes' | 'close'> {
+    open(mode: string): MockHandle {
       mockCalls.push(`open ${this.uri} ${mode}`);
       const bytes = mockFiles.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
