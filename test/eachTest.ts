@@ -2,9 +2,11 @@
 import { setAdFlag } from '../src/ads/adFlag';
 import { resetAdsStart } from '../src/ads/adsReady';
 import { resetTapGate } from '../src/components/tapGate';
+import { resetClock } from './clock';
 import { resetGoogleMobileAdsMock } from './googleMobileAdsMock';
 
 beforeEach(() => {
+  resetClock();
   resetTapGate();
   resetGoogleMobileAdsMock();
   setAdFlag(true);

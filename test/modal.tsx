@@ -1,8 +1,9 @@
-// React Native's jest Modal draws its children while visible but never says it has shown or gone;
-// the platforms do (onShow once it has slid in, onDismiss once it has slid out), and the app waits
-// for those to let taps through again.
+// React Native's jest Modal draws its children while visible but never says it has shown or gone.
+// This one says it as React Native's Modal does on the platform the test runs under
+// (Libraries/Modal/Modal.js): onShow once it is shown, on every platform; onDismiss once it has
+// gone, on iOS only. The jest preset runs as Android, where onDismiss never comes.
 import { useEffect, useRef, type ComponentProps, type ComponentType } from 'react';
-import type { Modal as NativeModal } from 'react-native';
+import { Platform, type Modal as NativeModal } from 'react-native';
 
 type Props = ComponentProps<typeof NativeModal>;
 
@@ -15,7 +16,7 @@ export default function Modal(props: Props) {
   const shown = useRef(false);
   useEffect(() => {
     if (visible && !shown.current) onShow?.({} as never);
-    if (!visible && shown.current) onDismiss?.();
+    if (!visible && shown.current && Platform.OS === 'ios') onDismiss?.();
     shown.current = visible;
   }, [visible, onShow, onDismiss]);
   return <Base {...props} />;

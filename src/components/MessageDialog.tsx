@@ -4,7 +4,8 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '../theme';
 import { Boton } from './Boton';
 import { CloseMark } from './CloseMark';
-import { holdTapsUntilReleased, releaseTaps } from './tapGate';
+import { useDialogTapHold } from './dialogTapHold';
+import { holdTapsUntilReleased } from './tapGate';
 
 export interface DialogAction {
   label: string;
@@ -43,14 +44,15 @@ export function MessageDialog({
   actions,
   testID,
 }: Props) {
+  const { onShow, onDismiss } = useDialogTapHold(visible);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onBack ?? ignore}
-      onShow={releaseTaps}
-      onDismiss={releaseTaps}
+      onShow={onShow}
+      onDismiss={onDismiss}
       aria-label={message}
       testID={testID}
     >

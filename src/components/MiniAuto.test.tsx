@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { afterDialogSlide } from '../../test/clock';
 import { stored } from '../../test/deviceStore';
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../data/coche';
@@ -63,9 +64,12 @@ beforeEach(async () => {
 const tileColour = (testID = 'tile-ABC12-2024') =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
+/** Opens the tile's dialog and lets it slide in, as a user waits before pressing its buttons. */
 async function openDialog(testID = 'tile-ABC12-2024') {
+  afterDialogSlide();
   await fireEvent.press(screen.getByTestId(testID));
   expect(screen.getByTestId('dialog-photo')).toBeTruthy();
+  afterDialogSlide();
 }
 
 const dialogButtons = () =>
@@ -241,6 +245,32 @@ describe('car tile', () => {
     expect(shared).toEqual(record());
     expect(comprobar).not.toHaveBeenCalled();
     expect(guardar).not.toHaveBeenCalled();
+  });
+
+  describe('as Android tells of the dialog (onShow as it starts to slide in, no onDismiss)', () => {
+    it('holds the taps while it slides in, then lets its buttons work', async () => {
+      const shared = record();
+      await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+      await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
+      // The second tap of a double tap, while the dialog is still sliding in.
+      await fireEvent.press(screen.getByTestId('btn-addAuto'));
+      expect(shared.coleccion).toBe('');
+      afterDialogSlide();
+      await fireEvent.press(screen.getByTestId('btn-addAuto'));
+      expect(shared.coleccion).toBe('ABC12,');
+    });
+
+    it('holds the taps while it slides out, then the next tap lands', async () => {
+      await render(<MiniAuto {...car} coleccion={record()} anuncioBasico />);
+      await openDialog();
+      await fireEvent.press(screen.getByTestId('dialog-close'));
+      await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
+      expect(screen.queryByTestId('car-dialog')).toBeNull();
+      // Less than the 600 ms the close asks at most: the slide's end frees the taps.
+      afterDialogSlide();
+      await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
+      expect(screen.getByTestId('car-dialog')).toBeTruthy();
+    });
   });
 
   it('prepares the tile interstitial once with its ad flag and removes its listeners at the end', async () => {

@@ -9,7 +9,7 @@ import type { UserData } from '../services/userData';
 import { colors, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
-import { holdTapsUntilReleased, passesTap, releaseTaps } from './tapGate';
+import { holdTapsUntilReleased, passesTap } from './tapGate';
 import {
   actionsFor,
   membershipMark,
@@ -88,7 +88,7 @@ function MiniAutoTile({
   /** The dialog slides out; until it is gone, a tap must not reach the screen beneath it. */
   const close = useCallback(() => {
     dialogOpen.current = false;
-    // Longer than the slide; where the platform does not say when it is gone, this ends the hold.
+    // A ceiling, longer than the slide; the dialog ends the hold once it has gone.
     holdTapsUntilReleased(600);
     setDialogShown(false);
   }, []);
@@ -161,8 +161,6 @@ function MiniAutoTile({
           actions={actionsFor(membership)}
           onAction={onAction}
           onClose={close}
-          onShown={releaseTaps}
-          onGone={releaseTaps}
           zoom={zoom}
         />
       )}

@@ -6,6 +6,7 @@ import { Traductor, type MessageKey } from '../i18n';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { CloseMark } from './CloseMark';
+import { useDialogTapHold } from './dialogTapHold';
 import { guardPress } from './tapGate';
 import { membershipMark, type Membership, type TileAction } from './tileActions';
 import type { ZoomHolder } from './ZoomablePhoto';
@@ -67,15 +68,13 @@ interface Props {
   actions: TileAction[];
   onAction: (action: TileAction) => void;
   onClose: () => void;
-  /** The dialog has slid in. */
-  onShown: () => void;
-  /** The dialog has slid out. */
-  onGone: () => void;
   zoom: ZoomHolder;
 }
 
 /** A car's detail dialog: the photo with pinch zoom, its data, and the list buttons. */
-export function MiniAutoDialog({ visible, onClose, onShown, onGone, ...rest }: Props) {
+export function MiniAutoDialog({ visible, onClose, ...rest }: Props) {
+  // Taps held by the tile while the dialog slides in or out are let through once it is done.
+  const { onShow, onDismiss } = useDialogTapHold(visible);
   // The panel stays drawn while the dialog slides out, so that it leaves as it came.
   return (
     <Modal
@@ -83,8 +82,8 @@ export function MiniAutoDialog({ visible, onClose, onShown, onGone, ...rest }: P
       transparent
       visible={visible}
       onRequestClose={onClose}
-      onShow={onShown}
-      onDismiss={onGone}
+      onShow={onShow}
+      onDismiss={onDismiss}
       aria-label={`${rest.coche.toy} ${rest.coche.modelName}`}
     >
       <Panel onClose={onClose} {...rest} />
@@ -100,7 +99,7 @@ function Panel({
   onAction,
   onClose,
   zoom,
-}: Omit<Props, 'visible' | 'onShown' | 'onGone'>) {
+}: Omit<Props, 'visible'>) {
   const zoomable = useZoomModule();
   const Root = zoomable?.ZoomRoot ?? View;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();

@@ -3,6 +3,7 @@ import {
   holdTapsNear,
   holdTapsUntilReleased,
   releaseTaps,
+  releaseTapsAfter,
   TAP_HOLD_MS,
   TAP_SLOP,
   tapAllowed,
@@ -79,6 +80,23 @@ describe('tap gate', () => {
     holdTapsUntilReleased(1000);
     now += 1000;
     expect(tapAllowed({ x: 500, y: 500 })).toBe(true);
+  });
+
+  it('a hold can be shortened to end soon, never lengthened', () => {
+    holdTapsUntilReleased(1000);
+    releaseTapsAfter(200);
+    now += 199;
+    expect(tapAllowed(null)).toBe(false);
+    now += 1;
+    expect(tapAllowed(null)).toBe(true);
+
+    holdTapsUntilReleased(100);
+    releaseTapsAfter(500);
+    now += 100;
+    expect(tapAllowed(null)).toBe(true);
+    // Nothing held: nothing starts.
+    releaseTapsAfter(500);
+    expect(tapAllowed(null)).toBe(true);
   });
 
   it('a dialog’s release does not free the spot of a double tap', () => {

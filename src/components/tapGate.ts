@@ -3,7 +3,8 @@
 // in or out (react-native-web lets taps through a closing modal). Two kinds of hold:
 // - after a press that opens or closes a screen, a tap near the same spot within a double tap's
 //   interval is the second half of a double tap, and is ignored;
-// - while a dialog slides in or out, every guarded tap is ignored, until the dialog says it is done.
+// - while a dialog slides in or out, every guarded tap is ignored, until the dialog is done
+//   (see dialogTapHold.ts for the signals each platform gives).
 
 /** About a phone's double-tap interval (Android's is 300 ms). */
 export const TAP_HOLD_MS = 300;
@@ -30,6 +31,11 @@ export function holdTapsUntilReleased(ms = 1000, now = Date.now()): void {
 
 export function releaseTaps(): void {
   modalUntil = 0;
+}
+
+/** Ends a hold that is on within `ms` at the latest; a shorter hold stays as it is. */
+export function releaseTapsAfter(ms: number, now = Date.now()): void {
+  if (modalUntil > now) modalUntil = Math.min(modalUntil, now + ms);
 }
 
 export function tapAllowed(point: TapPoint | null, now = Date.now()): boolean {

@@ -15,6 +15,7 @@ import {
 } from '../navigation/AuthemticatedUserProvider';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { afterDialogSlide } from '../../test/clock';
 import { stored } from '../../test/deviceStore';
 import { Catalogo } from '../data/catalogo';
 import * as catalogueModule from '../data/catalogue';
@@ -631,6 +632,8 @@ describe('last backup', () => {
     expect(screen.getByTestId('last-backup')).toHaveTextContent(/^Last backup from this device: /);
 
     await press('dialog-backupDone-close');
+    // The closed dialog holds taps until it has slid out.
+    afterDialogSlide();
     await press('btn-borrarLocal');
     await press('dialog-deleteLocal-borrar');
     await flushStore();

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act as rtlAct, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { afterDialogSlide } from '../../test/clock';
 import { loadZoom } from '../components/MiniAutoDialog';
 import { setSeriesFilter } from '../components/seriesFilter';
 import { Catalogo } from '../data/catalogo';
@@ -99,9 +100,12 @@ const tiles = () =>
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
+/** Opens a tile's dialog and presses one of its buttons, each once the dialog has slid. */
 async function act(testID: string, button: string) {
   await press(testID);
+  afterDialogSlide();
   await press(button);
+  afterDialogSlide();
 }
 
 async function openSeries(name: string) {
