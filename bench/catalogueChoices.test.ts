@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { nameTextWithAtLeast, ownedList, seriesNear } from './catalogueChoices';
 
 const car = (toy: string, year: string, series: string, modelName = 'Coupe'): Coche => ({

@@ -1,4 +1,4 @@
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { foldName } from './loops';
 
 // What the benchmark asks of the catalogue, picked from the catalogue itself so that the run

@@ -1,9 +1,7 @@
-import './nodeLocale';
-
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import {
   listQuery,
   nameSearch,
@@ -21,7 +19,7 @@ import {
   seriesLoop,
   yearsLoop,
 } from './loops';
-import { BENCH_LOCALE } from './stubs/expo-localization';
+import { BENCH_LOCALE } from './locale';
 
 const car = (
   toy: string,
@@ -86,7 +84,11 @@ describe('each plain loop answers as its query does', () => {
     for (const [year, serie, expected] of cases) {
       const loop = seriesCarsLoop(catalogue, year, serie, collator);
       assert.deepEqual(toys(loop), expected, `${year} ${serie}`);
-      assert.deepEqual(seriesCarsQuery(catalogue, year, serie), loop, `${year} ${serie}`);
+      assert.deepEqual(
+        seriesCarsQuery(catalogue, year, serie, BENCH_LOCALE),
+        loop,
+        `${year} ${serie}`,
+      );
     }
   });
 

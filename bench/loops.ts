@@ -1,4 +1,4 @@
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import type { Catalogue } from '../src/data/queries';
 
 // The floor each catalogue query is measured against: a plain loop over the same array that does

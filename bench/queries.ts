@@ -1,4 +1,4 @@
-// Times the six catalogue queries under node (with the device locale stubbed, see nodeLocale.ts),
+// Times the six catalogue queries under node,
 // on the shipped catalogue and on one ten times its size, each against a plain loop that does the
 // same work and builds the same result on the same array (loops.ts).
 import { generateSampleCatalogue } from '../scripts/generate-sample-catalogue';
@@ -14,7 +14,7 @@ import {
 } from '../src/data/queries';
 import { listLoop, nameLoop, referenceLoop, seriesCarsLoop, seriesLoop, yearsLoop } from './loops';
 import { median } from './stats';
-import { BENCH_LOCALE } from './stubs/expo-localization';
+import { BENCH_LOCALE } from './locale';
 
 export interface QueryArgs {
   year: string;
@@ -44,7 +44,7 @@ function queriesFor(a: QueryArgs): Query[] {
     {
       name: 'series cars query',
       args: `${a.year}, "${a.serie}"`,
-      run: (c) => seriesCarsQuery(c, a.year, a.serie),
+      run: (c) => seriesCarsQuery(c, a.year, a.serie, BENCH_LOCALE),
       loop: (c) => seriesCarsLoop(c, a.year, a.serie, collator),
     },
     {

@@ -2,7 +2,6 @@
 // beside a blank Expo app exported the same way. Prints the goals and the detail, and writes
 // bench/results/latest.json and bench/RESULTS.md. It measures and reports; no figure makes it fail.
 // Settings: see settings.ts.
-import './nodeLocale';
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { axeRule } from './checks';
 import { appEnvironment } from './harness';
 import {

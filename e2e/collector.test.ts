@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { colors } from '../src/theme/colors';
 import {
   barBack,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { axeViolations, expectFitsScreen, seriousFindings, type Finding } from './checks';
 import { enabled, list, listedOrder, pace, settings, shown, TILE, tileId, until } from './kit';
 

@@ -7,7 +7,7 @@ import { CloudStore } from '../localcloud/storage';
 import type { Fields } from '../localcloud/values';
 import { TAP_HOLD_MS } from '../src/components/tapGate';
 import { Catalogo } from '../src/data/catalogo';
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import {
   APP_URL,
   CLOUD_PORT,

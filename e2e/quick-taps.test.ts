@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { en } from '../src/i18n/en';
 import { appEnvironment, listsStored } from './harness';
 import {

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { serializeAsset } from '../src/data/asset';
-import { type Coche, missingPhoto, photoHost } from '../src/data/coche';
+import { type Coche, missingPhoto, photoHost } from '../src/core/coche';
 import { shippedExpectations, validateCatalogue } from './catalogue/validate';
 
 import { summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';

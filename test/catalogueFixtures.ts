@@ -1,5 +1,5 @@
 // Small hand-made catalogues for the tests of this folder.
-import { type Coche, missingPhoto, photoHost } from '../src/data/coche';
+import { type Coche, missingPhoto, photoHost } from '../src/core/coche';
 
 export function coche(fields: Partial<Coche> & Pick<Coche, 'toy'>): Coche {
   return {

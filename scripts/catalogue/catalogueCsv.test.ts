@@ -1,5 +1,5 @@
 import { cochesFromCsv } from './catalogueCsv';
-import { photoHost } from '../../src/data/coche';
+import { photoHost } from '../../src/core/coche';
 
 const header = 'toy,col,modelName,series,seriesDetalle,seriesNum,photo,year';
 const photo = `${photoHost}a/ab/A.jpg`;

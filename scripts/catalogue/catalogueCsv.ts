@@ -1,4 +1,4 @@
-import { type Coche, cocheFields } from '../../src/data/coche';
+import { type Coche, cocheFields } from '../../src/core/coche';
 import { parseCsv } from '../../src/data/csv';
 
 export interface CsvCatalogue {

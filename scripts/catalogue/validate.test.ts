@@ -1,5 +1,5 @@
 import { Catalogo } from '../../src/data/catalogo';
-import { type Coche, missingPhoto, photoHost } from '../../src/data/coche';
+import { type Coche, missingPhoto, photoHost } from '../../src/core/coche';
 import { coche, sampleList } from '../../test/catalogueFixtures';
 import { type CatalogueExpectations, shippedExpectations, validateCatalogue } from './validate';
 

@@ -1,4 +1,4 @@
-import { type Coche, cocheFields, missingPhoto, photoHost } from '../../src/data/coche';
+import { type Coche, cocheFields, missingPhoto, photoHost } from '../../src/core/coche';
 
 /** Size of one year of the catalogue. */
 export interface YearCounts {

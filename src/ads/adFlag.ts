@@ -1,4 +1,4 @@
-import { runValue } from '../components/runValue';
+import { runValue } from '../core/valueStore';
 
 // The ad flag of the run (true: non-personalised ads only). The consent gate sets it at start and
 // the no-consent screen's flow sets it again after new answers, so that every later ad request

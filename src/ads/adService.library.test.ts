@@ -153,7 +153,7 @@ describe('the no-consent flow over the library', () => {
     Object.assign(stored, { status: 'NOT_REQUIRED', tcString: null, gdprApplies: 0 });
     const openHome = jest.fn();
     const setAnuncioBasico = jest.fn();
-    await gate().volverAPreguntarConsentimiento({ openHome, setAnuncioBasico });
+    await gate().askConsentAgain({ openHome, setAnuncioBasico });
     expect(consent.reset).toHaveBeenCalledTimes(1);
     expect(consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
     expect(openHome).toHaveBeenCalledTimes(1);
@@ -163,7 +163,7 @@ describe('the no-consent flow over the library', () => {
   it('keeps the user there while the EEA answers still refuse', async () => {
     stored.tcString = tcStringGranting([1]);
     const openHome = jest.fn();
-    await gate().volverAPreguntarConsentimiento({ openHome, setAnuncioBasico: jest.fn() });
+    await gate().askConsentAgain({ openHome, setAnuncioBasico: jest.fn() });
     expect(openHome).not.toHaveBeenCalled();
   });
 });

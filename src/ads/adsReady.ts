@@ -2,8 +2,8 @@
 // before the first ad loads; banners and interstitial loads wait for it, and when it cannot start
 // the app goes on without ads. Kept apart from ./adsStart, which brings the ad library, so that
 // what only waits for the start does not load it.
-import { runValue } from '../components/runValue';
-import { describeFailure } from '../services/failure';
+import { runValue } from '../core/valueStore';
+import { describeFailure } from '../core/failure';
 
 type StartState = 'waiting' | 'ready' | 'failed';
 

@@ -1,4 +1,4 @@
-import { mostrarFormularioConsentimiento, volverAPreguntarConsentimiento } from './consentGate';
+import { mostrarFormularioConsentimiento, askConsentAgain } from './consentGate';
 import { choicesOf, fakeAdService, type ConsentCall } from '../../test/fakeAdService';
 
 let log: string[];
@@ -66,7 +66,7 @@ describe('the no-consent flow', () => {
   it('forgets the answers before asking again, with the same log lines', async () => {
     const service = fakeAdService(choicesOf([1, 2]));
     const openHome = jest.fn();
-    await volverAPreguntarConsentimiento({ openHome, setAnuncioBasico: jest.fn() }, service);
+    await askConsentAgain({ openHome, setAnuncioBasico: jest.fn() }, service);
     expect(service.calls).toEqual(['reset', 'update', 'form', 'choices']);
     expect(log).toHaveLength(8);
     expect(log.slice(2)).toEqual([
@@ -92,7 +92,7 @@ describe('the no-consent flow', () => {
     async (granted, missing, home, basic) => {
       const openHome = jest.fn();
       const setAnuncioBasico = jest.fn();
-      await volverAPreguntarConsentimiento(
+      await askConsentAgain(
         { openHome, setAnuncioBasico },
         fakeAdService(choicesOf(granted, missing)),
       );
@@ -108,7 +108,7 @@ describe('the no-consent flow', () => {
       service.failOn = call;
       const openHome = jest.fn();
       const setAnuncioBasico = jest.fn();
-      await volverAPreguntarConsentimiento({ openHome, setAnuncioBasico }, service);
+      await askConsentAgain({ openHome, setAnuncioBasico }, service);
       expect(openHome).not.toHaveBeenCalled();
       expect(setAnuncioBasico).not.toHaveBeenCalled();
       expect(log.at(-1)).toBe(`Consent error: unknown: consent/${call}-failed`);

@@ -1,4 +1,4 @@
-import { describeFailure } from '../services/failure';
+import { describeFailure } from '../core/failure';
 import { adService } from './adService';
 import type { AdService } from './AdService';
 import { startAds } from './adsStart';
@@ -16,7 +16,7 @@ export interface NoConsentTarget {
 }
 
 /** The three consent calls, one after the other, with their log lines. */
-async function preguntarConsentimiento(service: AdService): Promise<ConsentDecision> {
+async function askConsent(service: AdService): Promise<ConsentDecision> {
   const info = await service.updateConsentInfo();
   console.log(`Consent info: ${JSON.stringify(info)}`);
   const result = await service.showConsentFormIfRequired();
@@ -37,7 +37,7 @@ export async function mostrarFormularioConsentimiento(
 ): Promise<void> {
   let decision: ConsentDecision;
   try {
-    decision = await preguntarConsentimiento(service);
+    decision = await askConsent(service);
   } catch (e) {
     console.log(`Consent error: ${describeFailure(e)}`);
     void startAds(service);
@@ -55,14 +55,14 @@ export async function mostrarFormularioConsentimiento(
  * user who narrows consent gets no personalised request afterwards; the home banner stays as it
  * was until the next start.
  */
-export async function volverAPreguntarConsentimiento(
+export async function askConsentAgain(
   target: NoConsentTarget,
   service: AdService = adService,
 ): Promise<void> {
   let decision: ConsentDecision;
   try {
     service.resetConsent();
-    decision = await preguntarConsentimiento(service);
+    decision = await askConsent(service);
   } catch (e) {
     console.log(`Consent error: ${describeFailure(e)}`);
     return;

@@ -1,5 +1,5 @@
 import { DEFAULT_TIMESTAMP } from '../services/userData';
-import { contarEscritura, type PacingFields } from './pacing';
+import { countWrite, type PacingFields } from './pacing';
 
 const at = (iso: string) => new Date(iso);
 const NOW = '2024-05-01T12:00:00.000Z';
@@ -8,8 +8,8 @@ function press(fields: PacingFields, times: number, now: Date) {
   let state = fields;
   const shownAt: number[] = [];
   for (let i = 1; i <= times; i++) {
-    const step = contarEscritura(state, now);
-    if (step.mostrar) shownAt.push(i);
+    const step = countWrite(state, now);
+    if (step.show) shownAt.push(i);
     state = { escrituras: step.escrituras, fechaUltimoAnuncio: step.fechaUltimoAnuncio };
   }
   return { state, shownAt };
@@ -25,10 +25,10 @@ describe('interstitial pacing', () => {
   });
 
   it('press 11 shows, stamps the time and starts counting again', () => {
-    expect(contarEscritura({ ...fresh, escrituras: 10 }, at(NOW))).toEqual({
+    expect(countWrite({ ...fresh, escrituras: 10 }, at(NOW))).toEqual({
       escrituras: 0,
       fechaUltimoAnuncio: NOW,
-      mostrar: true,
+      show: true,
     });
   });
 
@@ -41,8 +41,8 @@ describe('interstitial pacing', () => {
     [60, true],
   ])('with the last one %f minutes ago: shown %s', (minutes, shown) => {
     const last = new Date(at(NOW).getTime() - minutes * 60_000).toISOString();
-    const step = contarEscritura({ escrituras: 10, fechaUltimoAnuncio: last }, at(NOW));
-    expect(step.mostrar).toBe(shown);
+    const step = countWrite({ escrituras: 10, fechaUltimoAnuncio: last }, at(NOW));
+    expect(step.show).toBe(shown);
     expect(step.escrituras).toBe(0);
     expect(step.fechaUltimoAnuncio).toBe(shown ? NOW : last);
   });
@@ -66,11 +66,11 @@ describe('interstitial pacing', () => {
   });
 
   it('a count above the threshold, as from an older record, is due at the next press', () => {
-    expect(contarEscritura({ ...fresh, escrituras: 40 }, at(NOW)).mostrar).toBe(true);
+    expect(countWrite({ ...fresh, escrituras: 40 }, at(NOW)).show).toBe(true);
   });
 
   it('an unreadable stamp does not hold the ads back', () => {
-    const step = contarEscritura({ escrituras: 10, fechaUltimoAnuncio: 'yesterday' }, at(NOW));
-    expect(step).toEqual({ escrituras: 0, fechaUltimoAnuncio: NOW, mostrar: true });
+    const step = countWrite({ escrituras: 10, fechaUltimoAnuncio: 'yesterday' }, at(NOW));
+    expect(step).toEqual({ escrituras: 0, fechaUltimoAnuncio: NOW, show: true });
   });
 });

@@ -1,4 +1,5 @@
-import { defaultUserData, type UserData } from '../services/userData';
+import { defaultUserData } from '../services/userData';
+import type { UserData } from '../core/userData';
 import {
   comprobarAnuncio,
   loadInterstitial,

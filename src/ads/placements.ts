@@ -1,8 +1,8 @@
 import { notePacing } from '../services/record';
-import type { UserData } from '../services/userData';
+import type { UserData } from '../core/userData';
 import { whenAdsReady } from './adsReady';
 import { matchingInterstitial, type InterstitialPlacement } from './interstitials';
-import { contarEscritura } from './pacing';
+import { countWrite } from './pacing';
 
 export type { InterstitialPlacement } from './interstitials';
 
@@ -11,9 +11,9 @@ export type { InterstitialPlacement } from './interstitials';
  * and whatever comes of it. The record's count and stamp change through the record's own verb.
  */
 export function comprobarAnuncio(record: UserData, anuncioBasico: boolean, now = new Date()): void {
-  const step = contarEscritura(record, now);
+  const step = countWrite(record, now);
   void notePacing(record, step);
-  if (step.mostrar) {
+  if (step.show) {
     matchingInterstitial('interstitialTile', anuncioBasico)
       .show()
       .catch(() => {});

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import type { CarGroup } from '../data/collection';
-import type { Coche } from '../data/coche';
-import type { UserData } from '../services/userData';
+import type { Coche } from '../core/coche';
+import type { UserData } from '../core/userData';
 import { colors, spacing } from '../theme';
 import { MiniAuto, TILE_HEIGHT } from './MiniAuto';
 
@@ -25,7 +25,7 @@ interface Props {
   /** The cars, rows filled left to right in the list's order; or `groups`, each under a header. */
   coches?: readonly Coche[];
   groups?: readonly CarGroup[];
-  coleccion: UserData;
+  record: UserData;
   anuncioBasico: boolean;
   /** Three tiles and two gaps fill the window's width; else each tile takes a third of the grid. */
   fillWidth?: boolean;
@@ -73,7 +73,7 @@ export function gridRows(
 function Grid({
   coches,
   groups,
-  coleccion,
+  record,
   anuncioBasico,
   fillWidth = false,
   showYear = false,
@@ -120,7 +120,7 @@ function Grid({
             <MiniAuto
               key={cocheKey(coche)}
               {...coche}
-              coleccion={coleccion}
+              record={record}
               anuncioBasico={anuncioBasico}
               ancho={ancho}
               showYear={showYear}
@@ -128,7 +128,7 @@ function Grid({
           ))}
         </View>
       ),
-    [coleccion, anuncioBasico, ancho, showYear],
+    [record, anuncioBasico, ancho, showYear],
   );
 
   return (

@@ -3,15 +3,15 @@ import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'reac
 
 import { AdBanner, type AdBannerProps } from '../ads/AdBanner';
 import type { CarGroup } from '../data/collection';
-import type { Coche } from '../data/coche';
-import type { UserData } from '../services/userData';
+import type { Coche } from '../core/coche';
+import type { UserData } from '../core/userData';
 import { CarGrid } from './CarGrid';
 import { ScreenBackground } from './ScreenBackground';
 
 interface Props {
   background: ImageSourcePropType;
   banner: AdBannerProps['placement'];
-  coleccion: UserData;
+  record: UserData;
   anuncioBasico: boolean;
   coches?: readonly Coche[];
   groups?: readonly CarGroup[];
@@ -31,7 +31,7 @@ interface Props {
 export function CarGridScreen({
   background,
   banner,
-  coleccion,
+  record,
   anuncioBasico,
   coches,
   groups,
@@ -47,7 +47,7 @@ export function CarGridScreen({
       <CarGrid
         coches={coches}
         groups={groups}
-        coleccion={coleccion}
+        record={record}
         anuncioBasico={anuncioBasico}
         fillWidth
         showYear={showYear}

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Traductor } from '../i18n';
-import { describeFailure } from '../services/failure';
+import { describeFailure } from '../core/failure';
 import { colors } from '../theme';
 import { FailureNotice } from './FailureNotice';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { Traductor } from '../i18n';
 import { colors, spacing } from '../theme';
-import { Boton } from './Boton';
+import { Button } from './Button';
 
 /** A failure told where it happened: its message and the way to try again. */
 export function FailureNotice({
@@ -19,7 +19,7 @@ export function FailureNotice({
   return (
     <View style={[styles.panel, style]} accessibilityRole="alert" testID={testID}>
       <Text style={styles.text}>{message}</Text>
-      <Boton
+      <Button
         label={Traductor('reintentar')}
         onPress={onRetry}
         holdsTaps={false}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
-import { Boton } from './Boton';
+import { Button } from './Button';
 import { CloseMark } from './CloseMark';
 import { useDialogTapHold } from './dialogTapHold';
 import { holdTapsUntilReleased } from './tapGate';
@@ -73,7 +73,7 @@ export function MessageDialog({
               <View style={styles.divider} />
               <View style={styles.actions}>
                 {actions.map((a) => (
-                  <Boton
+                  <Button
                     key={a.label}
                     style={styles.action}
                     label={a.label}

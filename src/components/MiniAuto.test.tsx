@@ -5,13 +5,13 @@ import { StyleSheet } from 'react-native';
 import { afterDialogSlide } from '../../test/clock';
 import { stored } from '../../test/deviceStore';
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import {
   ActualizarColleccionUsuarioLocalStorage,
   defaultUserData,
   USER_DATA_KEY,
-  type UserData,
 } from '../services/userData';
+import type { UserData } from '../core/userData';
 
 import { MiniAuto } from './MiniAuto';
 import { loadZoom } from './MiniAutoDialog';
@@ -31,9 +31,9 @@ jest.mock('../services/userData', () => {
   };
 });
 
-const comprobar = jest.mocked(comprobarAnuncio);
-const guardar = jest.mocked(ActualizarColleccionUsuarioLocalStorage);
-const cargar = jest.mocked(loadInterstitial);
+const countsWrite = jest.mocked(comprobarAnuncio);
+const saves = jest.mocked(ActualizarColleccionUsuarioLocalStorage);
+const loadsAd = jest.mocked(loadInterstitial);
 
 const car: Coche = {
   toy: 'ABC12',
@@ -57,7 +57,7 @@ beforeAll(() => loadZoom(), 60_000);
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  cargar.mockReturnValue(remover);
+  loadsAd.mockReturnValue(remover);
   await AsyncStorage.clear();
 });
 
@@ -98,7 +98,7 @@ describe('car tile', () => {
   ])(
     'a car %s is drawn in its colour from the start and its dialog offers its buttons',
     async (_, col, wish, colour, buttons, labels) => {
-      await render(<MiniAuto {...car} coleccion={record(col, wish)} anuncioBasico />);
+      await render(<MiniAuto {...car} record={record(col, wish)} anuncioBasico />);
       expect(tileColour()).toBe(colour);
       expect(screen.queryByTestId('car-dialog')).toBeNull();
       await openDialog();
@@ -117,7 +117,7 @@ describe('car tile', () => {
   ])(
     'with lists %j / %j is named by what it shows, its state said by the mark %p (%p)',
     async (col, wish, state, mark) => {
-      await render(<MiniAuto {...car} coleccion={record(col, wish)} anuncioBasico />);
+      await render(<MiniAuto {...car} record={record(col, wish)} anuncioBasico />);
       const tile = screen.getByTestId('tile-ABC12-2024');
       expect(tile).toHaveTextContent("ABC12 - 2/5'69 Ford Mustang Boss 302", { exact: false });
       expect(tile.props.accessibilityLabel).toBeUndefined();
@@ -135,14 +135,14 @@ describe('car tile', () => {
   );
 
   it('tells the year on the tile only where asked', async () => {
-    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico />);
+    await render(<MiniAuto {...car} record={record()} anuncioBasico />);
     expect(screen.queryByTestId('tile-year')).toBeNull();
-    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico showYear />);
+    await render(<MiniAuto {...car} record={record()} anuncioBasico showYear />);
     expect(screen.getByTestId('tile-year')).toHaveTextContent('2024');
   });
 
   it('shows the five lines of the car', async () => {
-    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico={false} />);
+    await render(<MiniAuto {...car} record={record()} anuncioBasico={false} />);
     await openDialog();
     for (const line of [
       'Ref: ABC12',
@@ -159,12 +159,12 @@ describe('car tile', () => {
   it('changes the shared record in place, counts the write, saves, recolours and closes', async () => {
     const shared = record('', 'XYZ99,');
 
-    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico={false} />);
+    await render(<MiniAuto {...car} record={shared} anuncioBasico={false} />);
     await openDialog();
     await fireEvent.press(screen.getByTestId('btn-addAuto'));
 
     expect(shared).toMatchObject({ coleccion: 'ABC12,', wishlist: 'XYZ99,', escrituras: 1 });
-    expect(comprobar).toHaveBeenCalledWith(shared, false);
+    expect(countsWrite).toHaveBeenCalledWith(shared, false);
     expect(await stored(USER_DATA_KEY)).toEqual(shared);
     expect(tileColour()).toBe('#4A7FCF');
     expect(screen.queryByTestId('car-dialog')).toBeNull();
@@ -172,7 +172,7 @@ describe('car tile', () => {
 
   it('takes a car in both lists out of the collection, then offers the wishlist removal', async () => {
     const shared = record('ABC12,', 'ABC12,');
-    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+    await render(<MiniAuto {...car} record={shared} anuncioBasico />);
     await openDialog();
     await fireEvent.press(screen.getByTestId('btn-borrarAuto'));
     expect(shared).toMatchObject({ coleccion: '', wishlist: 'ABC12,' });
@@ -182,7 +182,7 @@ describe('car tile', () => {
     await fireEvent.press(screen.getByTestId('btn-borrarWishList'));
     expect(shared).toMatchObject({ coleccion: '', wishlist: '' });
     expect(tileColour()).toBe('#e9292b');
-    expect(comprobar).toHaveBeenCalledTimes(2);
+    expect(countsWrite).toHaveBeenCalledTimes(2);
   });
 
   describe('two tiles of one code', () => {
@@ -191,8 +191,8 @@ describe('car tile', () => {
     async function renderBoth(shared: UserData) {
       await render(
         <>
-          <MiniAuto {...car} coleccion={shared} anuncioBasico />
-          <MiniAuto {...other} coleccion={shared} anuncioBasico />
+          <MiniAuto {...car} record={shared} anuncioBasico />
+          <MiniAuto {...other} record={shared} anuncioBasico />
         </>,
       );
     }
@@ -208,7 +208,7 @@ describe('car tile', () => {
       await fireEvent.press(screen.getByTestId('btn-addAuto'));
       expect(shared.coleccion).toBe('ABC12,');
       expect(tileColour('tile-ABC12-2020')).toBe('#4A7FCF');
-      expect(comprobar).toHaveBeenCalledTimes(2);
+      expect(countsWrite).toHaveBeenCalledTimes(2);
     });
 
     it('a removal of a code no longer listed still counts, saves and closes', async () => {
@@ -222,8 +222,8 @@ describe('car tile', () => {
       expect(dialogButtons()).toEqual(['borrarWishList']);
       await fireEvent.press(screen.getByTestId('btn-borrarWishList'));
       expect(shared).toMatchObject({ coleccion: '', wishlist: '' });
-      expect(comprobar).toHaveBeenCalledTimes(1);
-      expect(guardar).toHaveBeenCalledWith(shared);
+      expect(countsWrite).toHaveBeenCalledTimes(1);
+      expect(saves).toHaveBeenCalledWith(shared);
       expect(screen.queryByTestId('car-dialog')).toBeNull();
       expect(tileColour('tile-ABC12-2020')).toBe('#e9292b');
     });
@@ -231,7 +231,7 @@ describe('car tile', () => {
 
   it('closes on the close button and on the device back action, changing nothing', async () => {
     const shared = record();
-    await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+    await render(<MiniAuto {...car} record={shared} anuncioBasico />);
     await openDialog();
     await fireEvent.press(screen.getByTestId('dialog-close'));
     expect(screen.queryByTestId('car-dialog')).toBeNull();
@@ -243,8 +243,8 @@ describe('car tile', () => {
     await act(async () => modal?.props.onRequestClose());
     expect(screen.queryByTestId('car-dialog')).toBeNull();
     expect(shared).toEqual(record());
-    expect(comprobar).not.toHaveBeenCalled();
-    expect(guardar).not.toHaveBeenCalled();
+    expect(countsWrite).not.toHaveBeenCalled();
+    expect(saves).not.toHaveBeenCalled();
   });
 
   describe('as Android tells of the dialog (onShow as it starts to slide in, no onDismiss)', () => {
@@ -275,11 +275,11 @@ describe('car tile', () => {
 
   it('prepares the tile interstitial once with its ad flag and removes its listeners at the end', async () => {
     const { unmount, rerender } = await render(
-      <MiniAuto {...car} coleccion={record()} anuncioBasico={false} />,
+      <MiniAuto {...car} record={record()} anuncioBasico={false} />,
     );
-    await rerender(<MiniAuto {...car} coleccion={record()} anuncioBasico={false} ancho={99} />);
-    expect(cargar).toHaveBeenCalledTimes(1);
-    expect(cargar).toHaveBeenCalledWith('interstitialTile', false, expect.any(Function));
+    await rerender(<MiniAuto {...car} record={record()} anuncioBasico={false} ancho={99} />);
+    expect(loadsAd).toHaveBeenCalledTimes(1);
+    expect(loadsAd).toHaveBeenCalledWith('interstitialTile', false, expect.any(Function));
     expect(remover).not.toHaveBeenCalled();
     await unmount();
     expect(remover).toHaveBeenCalledTimes(1);
@@ -289,7 +289,7 @@ describe('car tile', () => {
     [undefined, '33%'],
     [136, 136],
   ])('with ancho %p is %p wide and 130 high', async (ancho, width) => {
-    await render(<MiniAuto {...car} coleccion={record()} anuncioBasico ancho={ancho} />);
+    await render(<MiniAuto {...car} record={record()} anuncioBasico ancho={ancho} />);
     expect(StyleSheet.flatten(screen.getByTestId('tile-ABC12-2024').props.style)).toMatchObject({
       width,
       height: 130,

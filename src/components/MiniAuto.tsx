@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
+import type { UserData } from '../core/userData';
+import { useCarActions } from '../hooks/useCarActions';
 import { Traductor, type MessageKey } from '../i18n';
-import { changeList } from '../services/record';
-import type { UserData } from '../services/userData';
 import { colors, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
@@ -14,17 +13,17 @@ import {
   actionsFor,
   membershipMark,
   membershipOf,
-  stateColour,
   type Membership,
   type TileAction,
-} from './tileActions';
+} from '../core/membership';
+import { stateColour } from './stateColour';
 import type { ZoomHolder } from './ZoomablePhoto';
 
 export const TILE_HEIGHT = 130;
 
 export type MiniAutoProps = Coche & {
   /** The shared record; the tile reads its two lists and changes them through the record's verbs. */
-  coleccion: UserData;
+  record: UserData;
   anuncioBasico: boolean;
   /** Tile width; without it a third of the grid. */
   ancho?: number;
@@ -47,7 +46,7 @@ function MiniAutoTile({
   seriesNum,
   photo,
   year,
-  coleccion,
+  record,
   anuncioBasico,
   ancho,
   showYear = false,
@@ -57,7 +56,7 @@ function MiniAutoTile({
     [toy, col, modelName, series, seriesDetalle, seriesNum, photo, year],
   );
   // estado runs before the first drawing, so the tile never shows a wrong colour.
-  const [membership, setMembership] = useState<Membership>(() => membershipOf(coleccion, toy));
+  const [membership, setMembership] = useState<Membership>(() => membershipOf(record, toy));
   const [dialogShown, setDialogShown] = useState(false);
   // A grid holds hundreds of tiles and few are ever opened: the dialog is built on the first open
   // and then kept, so that it can slide out as it came.
@@ -67,23 +66,14 @@ function MiniAutoTile({
   const dialogOpen = useRef(false);
   // The zoom values belong to the tile and outlive the dialog.
   const zoom = useRef<ZoomHolder['current']>(null);
-  // Nothing reads it; a ref keeps the ad listeners from redrawing every tile of the grid.
-  const loaded = useRef(false);
+  const changeAndCount = useCarActions(record, anuncioBasico);
 
   useEffect(() => {
     // ahead of the dialog; one that fails is asked for again (and logged) when a dialog opens
     loadZoom().catch(() => {});
-    return loadInterstitial('interstitialTile', anuncioBasico, (v) => {
-      loaded.current = v;
-    });
-    // Once per tile, with the flag it was built with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const estado = useCallback(
-    (code: string) => setMembership(membershipOf(coleccion, code)),
-    [coleccion],
-  );
+  const estado = useCallback((code: string) => setMembership(membershipOf(record, code)), [record]);
 
   /** The dialog slides out; until it is gone, a tap must not reach the screen beneath it. */
   const close = useCallback(() => {
@@ -97,12 +87,11 @@ function MiniAutoTile({
   const act = useCallback(
     (action: TileAction, code: string) => {
       if (!dialogOpen.current) return;
-      void changeList(coleccion, action, code);
-      comprobarAnuncio(coleccion, anuncioBasico);
+      changeAndCount(action, code);
       estado(code);
       close();
     },
-    [coleccion, anuncioBasico, estado, close],
+    [changeAndCount, estado, close],
   );
 
   const cocheSeleccionado = useCallback((event?: unknown) => {

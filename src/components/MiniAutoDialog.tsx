@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import { Traductor, type MessageKey } from '../i18n';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { CloseMark } from './CloseMark';
 import { useDialogTapHold } from './dialogTapHold';
 import { guardPress } from './tapGate';
-import { membershipMark, type Membership, type TileAction } from './tileActions';
+import { membershipMark, type Membership, type TileAction } from '../core/membership';
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';
 

@@ -2,18 +2,22 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import type { AdBannerProps } from '../ads/AdBanner';
+import { members } from '../core/commaList';
+import type { UserData } from '../core/userData';
 import { useCatalogue } from '../data/catalogue';
 import { groupByYearAndSeries } from '../data/collection';
 import { type Catalogue, listQuery } from '../data/queries';
 import { fillIn, Traductor, type MessageKey } from '../i18n';
-import type { ListParams } from '../navigation/routes';
-import { members } from '../services/commaList';
+import { deviceLocale } from '../i18n/locale';
 import { colors, spacing } from '../theme';
 import { CarGridScreen } from './CarGridScreen';
-import { useInitialList } from './useInitialList';
-import { useLists } from './useRecordVersion';
+import { useInitialList } from '../hooks/useInitialList';
+import { useLists } from '../hooks/useLists';
 
-interface Props extends ListParams {
+interface Props {
+  /** The shared record. */
+  record: UserData;
+  anuncioBasico: boolean;
   /** Which of the record's lists the screen shows. */
   list: 'coleccion' | 'wishlist';
   title: MessageKey;
@@ -31,7 +35,7 @@ interface Props extends ListParams {
  * its new state; the counts follow every change.
  */
 export function MyListScreen({
-  coleccion,
+  record,
   anuncioBasico,
   list,
   title,
@@ -40,12 +44,12 @@ export function MyListScreen({
   setTitle,
   testID,
 }: Props) {
-  const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, coleccion[list]);
+  const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, record[list]);
   const coches = useInitialList(cargarAutos);
   const catalogue = useCatalogue();
-  const lists = useLists(coleccion);
+  const lists = useLists(record);
   const groups = useMemo(
-    () => (catalogue ? groupByYearAndSeries(coches, catalogue, lists) : []),
+    () => (catalogue ? groupByYearAndSeries(coches, catalogue, lists, deviceLocale) : []),
     [coches, catalogue, lists],
   );
 
@@ -59,7 +63,7 @@ export function MyListScreen({
       testID={testID}
       background={background}
       banner={banner}
-      coleccion={coleccion}
+      record={record}
       anuncioBasico={anuncioBasico}
       groups={groups}
       showYear

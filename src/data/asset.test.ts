@@ -1,5 +1,5 @@
 import { expandAsset, serializeAsset } from './asset';
-import { cocheFields } from './coche';
+import { cocheFields } from '../core/coche';
 import { sampleList } from '../../test/catalogueFixtures';
 
 describe('catalogue asset', () => {

@@ -1,4 +1,4 @@
-import { type Coche, cocheFields } from './coche';
+import { type Coche, cocheFields } from '../core/coche';
 
 /**
  * The shipped form of the catalogue: the field names once, then one array of texts per record.

@@ -1,6 +1,6 @@
 import { expandAsset } from './asset';
 import asset from './catalogo.json';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 
 /**
  * Every release, newest year first, frozen and shared by every screen. The app reaches it through

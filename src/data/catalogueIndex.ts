@@ -1,7 +1,7 @@
 // Lookups over one catalogue array, each built on first use and kept beside the array, so that a
 // query reads only the records it needs instead of the whole list. Nothing here reads the device,
 // so node scripts can use it too.
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 
 /** The catalogue as every query takes it: records in catalogue order, never changed. */
 export type Catalogue = readonly Coche[];

@@ -1,16 +1,19 @@
 import { Catalogo } from './catalogo';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
+import type { Lists } from '../core/userData';
 import {
   type CarFilter,
   filterCars,
   groupByYearAndSeries,
-  type Lists,
   missingOfYear,
   stateOf,
   yearTallies,
   yearTally,
 } from './collection';
 import { sampleList } from '../../test/catalogueFixtures';
+
+// The locale the catalogue screens sort numbers in.
+const LOCALE = 'en-US';
 
 // sampleList: 2024 "Rally Legends" AAA10-AAA14 and "RD Racing" BBB20-BBB21;
 // 2023 "Neon Alley" CCC30 and AAA11, the code that stands in both years.
@@ -164,7 +167,7 @@ describe('groupByYearAndSeries', () => {
   ];
 
   it('heads each year and series with the whole series counts, newest year first', () => {
-    const groups = groupByYearAndSeries(shuffled, catalogue, mixed);
+    const groups = groupByYearAndSeries(shuffled, catalogue, mixed, LOCALE);
     expect(groups.map(({ cars, ...heading }) => ({ ...heading, cars: ids(cars) }))).toEqual([
       {
         year: '2024',
@@ -187,24 +190,26 @@ describe('groupByYearAndSeries', () => {
 
   it('orders the groups as the catalogue stands, whatever the order of the cars', () => {
     const order = (cars: readonly Coche[]) =>
-      groupByYearAndSeries(cars, catalogue, wholeSeries).map((g) => `${g.year} ${g.series}`);
+      groupByYearAndSeries(cars, catalogue, wholeSeries, LOCALE).map(
+        (g) => `${g.year} ${g.series}`,
+      );
     const expected = ['2024 Rally Legends', '2024 RD Racing', '2023 Neon Alley'];
     expect(order(shuffled)).toEqual(expected);
     expect(order([...shuffled].reverse())).toEqual(expected);
-    expect(groupByYearAndSeries(shuffled, catalogue, wholeSeries)[1]).toMatchObject({
+    expect(groupByYearAndSeries(shuffled, catalogue, wholeSeries, LOCALE)[1]).toMatchObject({
       owned: 2,
       total: 2,
     });
   });
 
   it('gives no groups for no cars', () => {
-    expect(groupByYearAndSeries([], catalogue, mixed)).toEqual([]);
+    expect(groupByYearAndSeries([], catalogue, mixed, LOCALE)).toEqual([]);
   });
 });
 
 describe('missingOfYear', () => {
   it('groups the cars of that year in neither list, each series with its whole counts', () => {
-    const groups = missingOfYear(catalogue, '2024', mixed);
+    const groups = missingOfYear(catalogue, '2024', mixed, LOCALE);
     expect(groups.map(({ cars, ...heading }) => ({ ...heading, cars: ids(cars) }))).toEqual([
       {
         year: '2024',
@@ -219,7 +224,7 @@ describe('missingOfYear', () => {
 
   it('gives no groups for a year with nothing missing or no cars', () => {
     const everything: Lists = { coleccion: 'CCC30,AAA11,', wishlist: '' };
-    expect(missingOfYear(catalogue, '2023', everything)).toEqual([]);
-    expect(missingOfYear(catalogue, '1999', noLists)).toEqual([]);
+    expect(missingOfYear(catalogue, '2023', everything, LOCALE)).toEqual([]);
+    expect(missingOfYear(catalogue, '1999', noLists, LOCALE)).toEqual([]);
   });
 });

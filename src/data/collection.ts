@@ -1,16 +1,11 @@
 // What the user's two lists make of the catalogue: counts per series and per year, the cars of one
 // state, and cars grouped under their year and series. Membership is by toy code, the collection
 // winning over the wishlist as on a tile; a code that no record carries counts nowhere.
-import { members } from '../services/commaList';
+import { members } from '../core/commaList';
 import { type Catalogue, yearIndex } from './catalogueIndex';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
+import type { Lists } from '../core/userData';
 import { sortByNumberInSeries } from './queries';
-
-/** The record's two list texts. */
-export interface Lists {
-  coleccion: string;
-  wishlist: string;
-}
 
 export type CarState = 'owned' | 'wanted' | 'missing';
 
@@ -123,7 +118,12 @@ export function filterCars(cars: readonly Coche[], filter: CarFilter, lists: Lis
 }
 
 /** The cars of a year in neither list, under their series, read from the year's records only. */
-export function missingOfYear(catalogue: Catalogue, year: string, lists: Lists): CarGroup[] {
+export function missingOfYear(
+  catalogue: Catalogue,
+  year: string,
+  lists: Lists,
+  locale: string,
+): CarGroup[] {
   const state = stateOf(lists);
   const at = yearIndex(catalogue).get(year) ?? none;
   const missing: Coche[] = [];
@@ -131,7 +131,7 @@ export function missingOfYear(catalogue: Catalogue, year: string, lists: Lists):
     const coche = catalogue[at[i] as number] as Coche;
     if (state(coche.toy) === 'missing') missing.push(coche);
   }
-  return groupByYearAndSeries(missing, catalogue, lists);
+  return groupByYearAndSeries(missing, catalogue, lists, locale);
 }
 
 const groupKey = (coche: Coche) => `${coche.year}\u0000${coche.series}`;
@@ -139,12 +139,14 @@ const groupKey = (coche: Coche) => `${coche.year}\u0000${coche.series}`;
 /**
  * The cars under one heading per year and series: newest year first as the catalogue stands,
  * the series of a year in catalogue order, the cars of a group by their number in the series
- * (ties in catalogue order). Each heading counts its whole series in the catalogue.
+ * (ties in catalogue order; numbers in the locale's order). Each heading counts its whole series
+ * in the catalogue.
  */
 export function groupByYearAndSeries(
   cars: readonly Coche[],
   catalogue: Catalogue,
   lists: Lists,
+  locale: string,
 ): CarGroup[] {
   if (cars.length === 0) return [];
   const years = new Set<string>();
@@ -190,7 +192,7 @@ export function groupByYearAndSeries(
   const sorted = [...groups.values()].sort((a, b) => ascending(a.first, b.first));
   return sorted.map(({ group }) => {
     group.cars.sort((a, b) => ascending(position(a), position(b)));
-    sortByNumberInSeries(group.cars);
+    sortByNumberInSeries(group.cars, locale);
     return group;
   });
 }

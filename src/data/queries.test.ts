@@ -1,5 +1,5 @@
 import { Catalogo } from './catalogo';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 import { coche, sampleList } from '../../test/catalogueFixtures';
 import {
   listQuery,
@@ -9,6 +9,9 @@ import {
   seriesQuery,
   yearsQuery,
 } from './queries';
+
+// The locale the catalogue screens sort numbers in.
+const LOCALE = 'en-US';
 
 const toys = (list: readonly Coche[]) => list.map((c) => c.toy);
 const numbers = (list: readonly Coche[]) => list.map((c) => c.seriesNum);
@@ -77,7 +80,7 @@ describe('seriesCarsQuery', () => {
     const list = ['10/12', '2/12', '1/12', '9/12', '2/12', '11/12', '3/12'].map((seriesNum, i) =>
       coche({ toy: `AAA0${i}`, series: 'Grid Heroes', seriesNum }),
     );
-    const cars = seriesCarsQuery(list, '2024', 'Grid Heroes');
+    const cars = seriesCarsQuery(list, '2024', 'Grid Heroes', LOCALE);
     expect(toys(cars)).toEqual(['AAA02', 'AAA01', 'AAA04', 'AAA06', 'AAA03', 'AAA00', 'AAA05']);
   });
 
@@ -89,7 +92,7 @@ describe('seriesCarsQuery', () => {
       coche({ toy: 'AAA04', seriesNum: '2/5' }),
       coche({ toy: 'AAA05', seriesNum: '2/5b' }),
     ];
-    expect(numbers(seriesCarsQuery(list, '2024', 'Neon Alley'))).toEqual([
+    expect(numbers(seriesCarsQuery(list, '2024', 'Neon Alley', LOCALE))).toEqual([
       '1/5',
       '2/5a',
       '2/5',
@@ -98,7 +101,7 @@ describe('seriesCarsQuery', () => {
     ]);
     // The same records the other way round: still catalogue order among the twos.
     const reversed = [...list].reverse();
-    expect(numbers(seriesCarsQuery(reversed, '2024', 'Neon Alley'))).toEqual([
+    expect(numbers(seriesCarsQuery(reversed, '2024', 'Neon Alley', LOCALE))).toEqual([
       '1/5',
       '2/5b',
       '2/5',
@@ -123,7 +126,7 @@ describe('seriesCarsQuery', () => {
     ['lettered totals as numbers', ['3/3a', '?/?', '1/3a'], ['1/3a', '3/3a', '?/?']],
   ])('sorts %s', (_, given, sorted) => {
     const list = given.map((seriesNum, i) => coche({ toy: `AAA0${i}`, seriesNum }));
-    const cars = seriesCarsQuery(list, '2024', 'Neon Alley');
+    const cars = seriesCarsQuery(list, '2024', 'Neon Alley', LOCALE);
     expect(numbers(cars)).toEqual(sorted);
     // Ties in catalogue order: the codes of equal numbers rise.
     const codesOf = (n: string) => toys(cars.filter((c) => c.seriesNum === n));
@@ -131,21 +134,26 @@ describe('seriesCarsQuery', () => {
   });
 
   it('puts the sample\'s "?/?" after its numbered cars', () => {
-    expect(toys(seriesCarsQuery(sampleList(), '2024', 'Rally Legends'))).toEqual([
+    expect(toys(seriesCarsQuery(sampleList(), '2024', 'Rally Legends', LOCALE))).toEqual([
       'AAA11',
       'AAA10',
       'AAA12',
       'AAA14',
       'AAA13',
     ]);
-    expect(toys(seriesCarsQuery(sampleList(), '2024', 'RD Racing'))).toEqual(['BBB20', 'BBB21']);
+    expect(toys(seriesCarsQuery(sampleList(), '2024', 'RD Racing', LOCALE))).toEqual([
+      'BBB20',
+      'BBB21',
+    ]);
   });
 
   it('puts "?/?" last in every shipped series that mixes them with numbers', () => {
     let mixed = 0;
     for (const year of yearsQuery(Catalogo)) {
       for (const series of seriesQuery(Catalogo, year)) {
-        const unknown = seriesCarsQuery(Catalogo, year, series).map((c) => c.seriesNum === '?/?');
+        const unknown = seriesCarsQuery(Catalogo, year, series, LOCALE).map(
+          (c) => c.seriesNum === '?/?',
+        );
         const first = unknown.indexOf(true);
         if (first <= 0) continue;
         mixed++;
@@ -157,10 +165,10 @@ describe('seriesCarsQuery', () => {
 
   it('keeps to the year and matches the series text anywhere, case-sensitive', () => {
     const list = sampleList();
-    expect(toys(seriesCarsQuery(list, '2023', 'Alley'))).toEqual(['AAA11', 'CCC30']);
-    expect(seriesCarsQuery(list, '2024', 'Alley')).toEqual([]);
-    expect(seriesCarsQuery(list, '2024', 'rally legends')).toEqual([]);
-    expect(seriesCarsQuery(list, '1999', 'Rally Legends')).toEqual([]);
+    expect(toys(seriesCarsQuery(list, '2023', 'Alley', LOCALE))).toEqual(['AAA11', 'CCC30']);
+    expect(seriesCarsQuery(list, '2024', 'Alley', LOCALE)).toEqual([]);
+    expect(seriesCarsQuery(list, '2024', 'rally legends', LOCALE)).toEqual([]);
+    expect(seriesCarsQuery(list, '1999', 'Rally Legends', LOCALE)).toEqual([]);
   });
 
   it('gives the shipped years all their records, 24 at most to a series', () => {
@@ -170,7 +178,9 @@ describe('seriesCarsQuery', () => {
       ['2022', 447],
       ['2021', 447],
     ] as const) {
-      const sizes = seriesQuery(Catalogo, year).map((s) => seriesCarsQuery(Catalogo, year, s));
+      const sizes = seriesQuery(Catalogo, year).map((s) =>
+        seriesCarsQuery(Catalogo, year, s, LOCALE),
+      );
       expect(sizes.reduce((n, cars) => n + cars.length, 0)).toBe(count);
       expect(Math.max(...sizes.map((cars) => cars.length))).toBe(24);
       for (const cars of sizes) expect(new Set(cars).size).toBe(cars.length);
@@ -183,7 +193,7 @@ describe('seriesCarsQuery', () => {
     let ties = 0;
     for (const year of yearsQuery(Catalogo)) {
       for (const series of seriesQuery(Catalogo, year)) {
-        const numbered = seriesCarsQuery(Catalogo, year, series).filter((c) => value(c));
+        const numbered = seriesCarsQuery(Catalogo, year, series, LOCALE).filter((c) => value(c));
         for (let i = 1; i < numbered.length; i++) {
           const [a, b] = [numbered[i - 1] as Coche, numbered[i] as Coche];
           expect(Number(value(a))).toBeLessThanOrEqual(Number(value(b)));
@@ -314,8 +324,8 @@ describe('the queries and the catalogue', () => {
     expect(Object.isFrozen(Catalogo)).toBe(true);
     expect(Catalogo.every((c) => Object.isFrozen(c))).toBe(true);
     const code = sharedCode();
-    const first = seriesCarsQuery(Catalogo, '2023', seriesQuery(Catalogo, '2023')[0] ?? '');
-    const again = seriesCarsQuery(Catalogo, '2023', seriesQuery(Catalogo, '2023')[0] ?? '');
+    const first = seriesCarsQuery(Catalogo, '2023', seriesQuery(Catalogo, '2023')[0] ?? '', LOCALE);
+    const again = seriesCarsQuery(Catalogo, '2023', seriesQuery(Catalogo, '2023')[0] ?? '', LOCALE);
     expect(again).not.toBe(first);
     const results = [first, referenceSearch(Catalogo, code), nameSearch(Catalogo, 'a', '')];
     for (const result of [...results, listQuery(Catalogo, `${code},`)]) {

@@ -2,8 +2,7 @@
 // take as a parameter: the app loads it after the first paint, and benchmarks pass larger ones.
 // Plain indexed loops over the records that the lookups of catalogueIndex.ts point to: filter()
 // is several times slower on a frozen array.
-import { deviceLocale } from '../i18n/locale';
-import { members } from '../services/commaList';
+import { members } from '../core/commaList';
 import {
   byCharacterCodes,
   type Catalogue,
@@ -13,14 +12,21 @@ import {
   yearIndex,
   yearsNewestFirst,
 } from './catalogueIndex';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 
 export type { Catalogue } from './catalogueIndex';
 
 const none: readonly number[] = [];
 
-// Creating a collator is costly, and nothing at start needs one: made on the first sort.
-let numberOrder: Intl.Collator | null = null;
+// Creating a collator is costly, and nothing at start needs one: made on the first sort, once per
+// locale (the app passes the device's, read once at start).
+const numberOrders = new Map<string, Intl.Collator>();
+
+function numberOrder(locale: string): Intl.Collator {
+  let order = numberOrders.get(locale);
+  if (!order) numberOrders.set(locale, (order = new Intl.Collator(locale, { numeric: true })));
+  return order;
+}
 
 /** The part of a series number before the first "/": the car's number in its series. */
 function numberInSeries(coche: Coche): string {
@@ -36,13 +42,13 @@ function isNumbered(number: string): boolean {
 
 /**
  * Sorts cars in place by their number in the series, digit runs by value ("2" before "10"), other
- * characters in the device language's order; cars not yet numbered ("?/?") come after the
+ * characters in the order of the locale's language; cars not yet numbered ("?/?") come after the
  * numbered ones, though a collator puts "?" before every digit. Stable: cars with the same number
  * keep their order.
  */
-export function sortByNumberInSeries(cars: Coche[]): Coche[] {
+export function sortByNumberInSeries(cars: Coche[], locale: string): Coche[] {
   if (cars.length < 2) return cars;
-  const order = (numberOrder ??= new Intl.Collator(deviceLocale, { numeric: true }));
+  const order = numberOrder(locale);
   const keyed = cars.map((coche) => {
     const number = numberInSeries(coche);
     return { coche, number, last: isNumbered(number) ? 0 : 1 };
@@ -67,16 +73,21 @@ export function seriesQuery(catalogue: Catalogue, year: string): string[] {
 
 /**
  * The cars of a year whose series contains the given text (case-sensitive), by their number in
- * the series; cars with the same number keep catalogue order.
+ * the series in the locale's order; cars with the same number keep catalogue order.
  */
-export function seriesCarsQuery(catalogue: Catalogue, year: string, serie: string): Coche[] {
+export function seriesCarsQuery(
+  catalogue: Catalogue,
+  year: string,
+  serie: string,
+  locale: string,
+): Coche[] {
   const at = yearIndex(catalogue).get(year) ?? none;
   const cars: Coche[] = [];
   for (let i = 0; i < at.length; i++) {
     const coche = catalogue[at[i] as number] as Coche;
     if (coche.series.includes(serie)) cars.push(coche);
   }
-  return sortByNumberInSeries(cars);
+  return sortByNumberInSeries(cars, locale);
 }
 
 function recordsAt(catalogue: Catalogue, at: readonly number[]): Coche[] {

@@ -1,5 +1,5 @@
 import { Catalogo } from './catalogo';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 import {
   chaseOf,
   detailOf,

@@ -2,7 +2,7 @@
 // ("Drag Strip DreamsNew for 2024Year of the Dragon"). This reads it back into the name and the
 // tags, from a table of the tag forms the catalogue holds; text that is no known tag is kept as
 // it stands, so nothing of the data is lost. Nothing here reads the device.
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 
 export type TagKind =
   | 'novelty'

@@ -1,5 +1,5 @@
 import { Catalogo } from './catalogo';
-import type { Coche } from './coche';
+import type { Coche } from '../core/coche';
 import { seriesSlots, slotsOf, slotTally, variantOf } from './slots';
 
 const car = (toy: string, seriesNum: string, modelName: string, series = 'Van Life'): Coche => ({

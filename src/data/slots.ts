@@ -3,8 +3,9 @@
 // of its variants is. A car's variant is the bracketed end of its model name that the others of
 // its slot lack: "(Gold Chrome)" beside the plain "Audi RS 6 Avant".
 import { type Catalogue, yearIndex } from './catalogueIndex';
-import type { Coche } from './coche';
-import { stateOf, type Lists } from './collection';
+import type { Coche } from '../core/coche';
+import type { Lists } from '../core/userData';
+import { stateOf } from './collection';
 
 export interface Slot {
   /** The series number its cars share, or "?/?" where the data has none. */

@@ -1,9 +1,9 @@
 // The collection in figures: what is owned in all, per year, per make and among the chase cars,
 // and the cars added last. One pass over the catalogue and one over the collection list.
-import { members } from '../services/commaList';
+import { members } from '../core/commaList';
 import type { Catalogue } from './catalogueIndex';
-import type { Coche } from './coche';
-import type { Lists } from './collection';
+import type { Coche } from '../core/coche';
+import type { Lists } from '../core/userData';
 import { makeOf } from './makes';
 import { chaseOf, type Chase } from './seriesTags';
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { UserData } from '../services/userData';
+import type { UserData } from '../core/userData';
 
 /** The shared record and the ad flag always travel together. */
 export interface ListParams {

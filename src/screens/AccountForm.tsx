@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { BackButton } from '../components/BackButton';
-import { Boton } from '../components/Boton';
+import { Button } from '../components/Button';
 import { guardPress } from '../components/tapGate';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
@@ -73,7 +73,7 @@ export function AccountForm(props: Props) {
           onChangeText={onPassword}
           testID="input-password"
         />
-        <Boton
+        <Button
           style={styles.button}
           textStyle={styles.buttonText}
           label={mainLabel}

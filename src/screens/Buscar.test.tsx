@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { notify } from '../components/alert';
+import { notify } from '../ui/alert';
 import { loadZoom } from '../components/MiniAutoDialog';
 import { Catalogo } from '../data/catalogo';
 import * as queries from '../data/queries';
@@ -10,7 +10,7 @@ import { defaultUserData } from '../services/userData';
 
 import { Buscar } from './Buscar';
 
-jest.mock('../components/alert', () => ({ notify: jest.fn() }));
+jest.mock('../ui/alert', () => ({ notify: jest.fn() }));
 jest.mock('../ads/placements', () => ({
   comprobarAnuncio: jest.fn(),
   loadInterstitial: jest.fn(() => () => {}),

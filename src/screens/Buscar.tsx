@@ -2,19 +2,19 @@ import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
-import { notify } from '../components/alert';
-import { Boton } from '../components/Boton';
+import { notify } from '../ui/alert';
+import { Button } from '../components/Button';
 import { CarGrid } from '../components/CarGrid';
 import { LabelledField } from '../components/LabelledField';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { SwitchRow } from '../components/SwitchRow';
+import { SwitchRow } from '../ui/SwitchRow';
 import { withCatalogue } from '../data/catalogue';
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import type { Catalogue } from '../data/queries';
 import { fillIn, Traductor } from '../i18n';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
-import { chooseSearch, criterion, emptyTexts, runSearch, type FieldTexts } from './buscarRules';
+import { chooseSearch, criterion, emptyTexts, runSearch, type FieldTexts } from './searchRules';
 
 interface Results {
   coches: Coche[];
@@ -26,11 +26,11 @@ interface Results {
 export function Buscar({ route }: ScreenProps<'Buscar'>) {
   const { coleccion, anuncioBasico } = route.params;
   const [results, setResults] = useState<Results>({ coches: [], run: 0 });
-  const [porNombre, setPorNombre] = useState(false);
+  const [byName, setByName] = useState(false);
   // The fields show the texts as typed; the criteria are the texts trimmed.
   const [texts, setTexts] = useState<FieldTexts>(emptyTexts);
 
-  const escribir = useCallback(
+  const typeInto = useCallback(
     (campo: keyof FieldTexts) => (text: string) => setTexts((t) => ({ ...t, [campo]: text })),
     [],
   );
@@ -38,12 +38,12 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
   // All three criteria become "" and the fields of the new mode show empty; the results stay.
   const toggleSwitch = useCallback(() => {
     setTexts(emptyTexts);
-    setPorNombre((v) => !v);
+    setByName((v) => !v);
   }, []);
 
   const buscarCoche = () => {
     const search = chooseSearch({
-      porNombre,
+      byName,
       Ref: criterion(texts.Ref),
       Name: criterion(texts.Name),
       Year: criterion(texts.Year),
@@ -66,17 +66,17 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
         <SwitchRow
           label={`${Traductor('buscarPorNombre')}:`}
           labelStyle={styles.switchLabel}
-          value={porNombre}
+          value={byName}
           onValueChange={toggleSwitch}
           testID="switch-nombre"
         />
-        {porNombre ? (
+        {byName ? (
           <View key="nombre" style={styles.fields}>
             <LabelledField
               label={Traductor('nombre')}
               autoCapitalize="words"
               value={texts.Name}
-              onChangeText={escribir('Name')}
+              onChangeText={typeInto('Name')}
               returnKeyType="search"
               onSubmitEditing={buscarCoche}
               testID="input-nombre"
@@ -85,7 +85,7 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
               label={Traductor('year')}
               keyboardType="numeric"
               value={texts.Year}
-              onChangeText={escribir('Year')}
+              onChangeText={typeInto('Year')}
               returnKeyType="search"
               onSubmitEditing={buscarCoche}
               testID="input-year"
@@ -97,14 +97,14 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
               label={Traductor('ref')}
               autoCapitalize="characters"
               value={texts.Ref}
-              onChangeText={escribir('Ref')}
+              onChangeText={typeInto('Ref')}
               returnKeyType="search"
               onSubmitEditing={buscarCoche}
               testID="input-ref"
             />
           </View>
         )}
-        <Boton
+        <Button
           style={styles.button}
           textStyle={styles.buttonText}
           label={Traductor('buscar')}
@@ -124,7 +124,7 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
       </View>
       <CarGrid
         coches={results.coches}
-        coleccion={coleccion}
+        record={coleccion}
         anuncioBasico={anuncioBasico}
         showYear
         scrollKey={results.run}

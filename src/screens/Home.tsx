@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setAdFlag, useAdFlag } from '../ads/adFlag';
 import { AdBanner } from '../ads/AdBanner';
 import { mostrarFormularioConsentimiento } from '../ads/consentGate';
-import { Boton } from '../components/Boton';
+import { Button } from '../components/Button';
 import { Botonera } from '../components/Botonera';
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
-import { useLists } from '../components/useRecordVersion';
-import { useTellRefusedSave, useUnsavedChanges } from '../components/useSaveState';
+import { useLists } from '../hooks/useLists';
+import { useTellRefusedSave, useUnsavedChanges } from '../hooks/useSaveState';
 import { loadCatalogue, logCatalogueFailure, useArrivedCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
@@ -23,8 +23,8 @@ import {
   CrearColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
   UnreadableRecordNotKeptError,
-  type UserData,
 } from '../services/userData';
+import type { UserData } from '../core/userData';
 import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 
@@ -58,7 +58,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
    * said so and nothing is written, so that what it holds is not overwritten; the user may try
    * again.
    */
-  const cargarComprobarVersion = useCallback(
+  const loadRecordAndCheckVersion = useCallback(
     async (loaded: UserData) => {
       const [{ comprobarVersion }, { appVersion }] = await Promise.all([
         import('../services/version'),
@@ -77,9 +77,9 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     (loaded: UserData) => {
       setRecord(loaded);
       // Once the start is over: the check and the read bring libraries of their own.
-      deferred.current.push(afterStart(() => void cargarComprobarVersion(loaded)));
+      deferred.current.push(afterStart(() => void loadRecordAndCheckVersion(loaded)));
     },
-    [cargarComprobarVersion],
+    [loadRecordAndCheckVersion],
   );
 
   const cargarMiColeccionLocalStorage = useCallback(() => {
@@ -163,14 +163,14 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
           <Text style={styles.storeErrorText}>
             {Traductor(record === 'notKept' ? 'errorLeerDatosSinCopia' : 'errorLeerDatos')}
           </Text>
-          <Boton
+          <Button
             label={Traductor('reintentar')}
             onPress={cargarMiColeccionLocalStorage}
             holdsTaps={false}
             testID="store-retry"
           />
           {record === 'notKept' && (
-            <Boton
+            <Button
               label={Traductor('reemplazarDatos')}
               onPress={reemplazarDatos}
               holdsTaps={false}
@@ -225,7 +225,7 @@ function YearButton({
   onPress: () => void;
 }) {
   return (
-    <Boton
+    <Button
       style={[styles.year, tally?.complete === true && styles.complete]}
       onPress={onPress}
       testID={`year-${year}`}
@@ -239,7 +239,7 @@ function YearButton({
           <CompletionBar owned={tally.owned} total={tally.total} style={styles.bar} />
         </>
       )}
-    </Boton>
+    </Button>
   );
 }
 

@@ -4,7 +4,7 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { cloud } from '../services/cloud';
-import { alertTitleOnly } from '../components/alert';
+import { alertTitleOnly } from '../ui/alert';
 import { authFailureText } from './authMessages';
 import { AccountForm, LinkLine, TextLink } from './AccountForm';
 import { useSingleRun } from './useSingleRun';

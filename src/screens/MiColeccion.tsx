@@ -8,7 +8,8 @@ export function MiColeccion({ navigation, route }: ScreenProps<'MiColeccion'>) {
   const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
     <MyListScreen
-      {...route.params}
+      record={route.params.coleccion}
+      anuncioBasico={route.params.anuncioBasico}
       list="coleccion"
       title="miColeccion"
       setTitle={setTitle}

@@ -8,7 +8,8 @@ export function MisDeseados({ navigation, route }: ScreenProps<'MisDeseados'>) {
   const setTitle = useCallback((title: string) => navigation.setOptions({ title }), [navigation]);
   return (
     <MyListScreen
-      {...route.params}
+      record={route.params.coleccion}
+      anuncioBasico={route.params.anuncioBasico}
       list="wishlist"
       title="miListaDeseados"
       setTitle={setTitle}

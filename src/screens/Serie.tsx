@@ -4,19 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { Barra } from '../components/Barra';
 import { CarGridScreen } from '../components/CarGridScreen';
 import { FilterBar } from '../components/FilterBar';
-import { setSeriesFilter, useSeriesFilter } from '../components/seriesFilter';
-import { useInitialList } from '../components/useInitialList';
-import { useLists } from '../components/useRecordVersion';
+import { setSeriesFilter, useSeriesFilter } from '../hooks/seriesFilter';
+import { useInitialList } from '../hooks/useInitialList';
+import { useLists } from '../hooks/useLists';
 import { useCatalogue } from '../data/catalogue';
-import { filterCars, yearTally, type Lists, type Tally } from '../data/collection';
+import type { Lists } from '../core/userData';
+import { filterCars, yearTally, type Tally } from '../data/collection';
 import { type Catalogue, seriesCarsQuery } from '../data/queries';
 import { fillIn, Traductor } from '../i18n';
+import { deviceLocale } from '../i18n/locale';
 import type { ScreenProps } from '../navigation/routes';
 
 /** The cars of one series of one year, with the series' counts and a filter by state. */
 export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
   const { serie, year, coleccion, anuncioBasico } = route.params;
-  const cargarAutos = (catalogue: Catalogue) => seriesCarsQuery(catalogue, year, serie);
+  const cargarAutos = (catalogue: Catalogue) =>
+    seriesCarsQuery(catalogue, year, serie, deviceLocale);
   const coches = useInitialList(cargarAutos);
   const filter = useSeriesFilter();
   const lists = useLists(coleccion);
@@ -35,7 +38,7 @@ export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
       testID="serie-screen"
       background={require('../../assets/galeria.jpg')}
       banner="bannerSeries"
-      coleccion={coleccion}
+      record={coleccion}
       anuncioBasico={anuncioBasico}
       coches={shown}
       top={

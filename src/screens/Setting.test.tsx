@@ -25,7 +25,8 @@ import { pickListsFile, saveListsFile } from '../services/listFiles';
 import { BEFORE_RESTORE_KEY } from '../services/record';
 import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { flushStore, setData } from '../services/store';
-import { defaultUserData, USER_DATA_KEY, type UserData } from '../services/userData';
+import { defaultUserData, USER_DATA_KEY } from '../services/userData';
+import type { UserData } from '../core/userData';
 import { Setting } from './Setting';
 
 let mockCloud: FakeCloud;
@@ -146,9 +147,9 @@ describe('nobody signed in', () => {
     expect(showMock).not.toHaveBeenCalled();
     expect(mockCloud.calls).toEqual([]);
 
-    await press('btn-gracias');
+    await press('btn-graciasRodamoWiki');
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(sourceWikiUrl);
-    expect(button('gracias')).toHaveTextContent(`🥰${sourceWikiUrl}🥰`, { exact: false });
+    expect(button('graciasRodamoWiki')).toHaveTextContent(`🥰${sourceWikiUrl}🥰`, { exact: false });
 
     await press('btn-borrarLocal');
     expect(dialogShown('deleteLocal')).toBe(true);

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Boton } from '../components/Boton';
+import { Button } from '../components/Button';
 import { MessageDialog, type DialogAction } from '../components/MessageDialog';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { sourceWikiUrl } from '../config';
@@ -8,7 +8,7 @@ import { fillIn, formatDateTime, Traductor, type MessageKey } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
-import type { ListDiff } from '../services/commaList';
+import type { ListDiff } from '../core/commaList';
 import type { ListImportPreview } from '../services/listsTransfer';
 import { colors, spacing } from '../theme';
 import { settingButtons, settingDialogs, type SettingDialog } from './settingsRules';
@@ -43,7 +43,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
       ? [
           {
             label: Traductor('deshacer'),
-            onPress: flows.actions.deshacerRestaurar,
+            onPress: flows.actions.undoRestore,
             busy: running('undo'),
             testID: 'dialog-restoreDone-deshacer',
           },
@@ -76,7 +76,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     importPreview: [
       {
         label: Traductor('importar'),
-        onPress: flows.confirm.importar,
+        onPress: flows.confirm.importLists,
         testID: 'dialog-importPreview-importar',
       },
       { label: Traductor('cancelar'), onPress: close, testID: 'dialog-importPreview-cancelar' },
@@ -104,7 +104,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
             </Text>
           )}
           {!signedIn && (
-            <Boton
+            <Button
               style={styles.link}
               textStyle={styles.linkText}
               label={Traductor('login')}
@@ -119,20 +119,21 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
         {settingButtons
           .filter((b) => b.shown(state))
           .map((b) => (
-            <Boton
+            <Button
               key={b.id}
               style={styles.button}
               label={
-                b.id === 'deshacerRestaurar' && beforeRestore
+                b.id === 'undoRestore' && beforeRestore
                   ? fillIn(Traductor(b.label), { fecha: when(beforeRestore.restoredAt) })
                   : Traductor(b.label)
               }
-              secondLine={b.id === 'gracias' ? `🥰${sourceWikiUrl}🥰` : undefined}
+              secondLine={b.id === 'thanks' ? `🥰${sourceWikiUrl}🥰` : undefined}
               disabled={!b.enabled(state)}
               busy={b.flow !== undefined && running(b.flow)}
               holdsTaps={b.flow === undefined}
               onPress={flows.actions[b.id]}
-              testID={`btn-${b.id}`}
+              // Named by its message, as the journeys find it.
+              testID={`btn-${b.label}`}
             />
           ))}
       </ScrollView>

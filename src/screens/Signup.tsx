@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { alertTitleOnly } from '../components/alert';
+import { alertTitleOnly } from '../ui/alert';
 import { MessageDialog } from '../components/MessageDialog';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';

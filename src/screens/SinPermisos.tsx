@@ -2,15 +2,15 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setAdFlag } from '../ads/adFlag';
-import { volverAPreguntarConsentimiento } from '../ads/consentGate';
-import { Boton } from '../components/Boton';
+import { askConsentAgain } from '../ads/consentGate';
+import { Button } from '../components/Button';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { colors } from '../theme';
 import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 
-const textos = ['SinPublicidad1', 'SinPublicidad2', 'SinPublicidad3', 'SinPublicidad4'] as const;
+const texts = ['SinPublicidad1', 'SinPublicidad2', 'SinPublicidad3', 'SinPublicidad4'] as const;
 
 /** Explains why the app relies on ads, and lets the user answer the consent form again. */
 export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'navigation'>) {
@@ -20,7 +20,7 @@ export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'na
   const mostrarFormularioConsentimiento = useCallback(() => {
     if (enCurso.current) return;
     enCurso.current = true;
-    void volverAPreguntarConsentimiento({
+    void askConsentAgain({
       setAnuncioBasico: setAdFlag,
       openHome: () => openRoute(navigation, 'Velkaro'),
     }).finally(() => {
@@ -33,12 +33,12 @@ export function SinPermisos({ navigation }: Pick<ScreenProps<'SinPermisos'>, 'na
       <View style={styles.upper}>
         <View style={styles.panel}>
           <ScrollView contentContainerStyle={styles.content}>
-            {textos.map((key) => (
+            {texts.map((key) => (
               <Text key={key} style={styles.text}>
                 {Traductor(key)}
               </Text>
             ))}
-            <Boton
+            <Button
               style={styles.button}
               textStyle={styles.buttonText}
               label={Traductor('SinPublicidad5')}

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
-import { Boton } from '../components/Boton';
+import { Button } from '../components/Button';
 import { CarGrid } from '../components/CarGrid';
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { useInitialList } from '../components/useInitialList';
-import { useLists } from '../components/useRecordVersion';
+import { useInitialList } from '../hooks/useInitialList';
+import { useLists } from '../hooks/useLists';
 import { useCatalogue } from '../data/catalogue';
 import {
   missingOfYear,
@@ -19,6 +19,7 @@ import {
 } from '../data/collection';
 import { type Catalogue, seriesQuery } from '../data/queries';
 import { fillIn, Traductor } from '../i18n';
+import { deviceLocale } from '../i18n/locale';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
@@ -38,7 +39,7 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
   const [missing, setMissing] = useState<CarGroup[] | null>(null);
 
   const openMissing = () => {
-    if (catalogue) setMissing(missingOfYear(catalogue, year, coleccion));
+    if (catalogue) setMissing(missingOfYear(catalogue, year, coleccion, deviceLocale));
   };
 
   return (
@@ -46,7 +47,7 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
       <Barra navigation={navigation} texto={year} />
       <View style={styles.below}>
         {tally && (
-          <Boton
+          <Button
             style={styles.toggle}
             label={
               missing === null
@@ -76,7 +77,7 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
         ) : (
           <CarGrid
             groups={missing}
-            coleccion={coleccion}
+            record={coleccion}
             anuncioBasico={anuncioBasico}
             fillWidth
             style={styles.column}
@@ -101,7 +102,7 @@ function SeriesButton({
   onPress: () => void;
 }) {
   return (
-    <Boton
+    <Button
       style={[styles.button, tally?.complete === true && styles.complete]}
       onPress={onPress}
       testID={`serie-${serie}`}
@@ -118,7 +119,7 @@ function SeriesButton({
           </Text>
         </View>
       )}
-    </Boton>
+    </Button>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Traductor, type MessageKey } from '../i18n';
 
-import { readFailure, shownText } from '../services/failure';
+import { readFailure, shownText } from '../core/failure';
 
-export { answerMayBeLost } from '../services/failure';
+export { answerMayBeLost } from '../core/failure';
 
 /** The three account flows whose failures the sign-in and sign-up screens report. */
 export type AuthFlow = 'signIn' | 'signUp' | 'reset';

@@ -5,17 +5,21 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { afterDialogSlide } from '../../test/clock';
 import { loadZoom } from '../components/MiniAutoDialog';
-import { setSeriesFilter } from '../components/seriesFilter';
+import { setSeriesFilter } from '../hooks/seriesFilter';
 import { Catalogo } from '../data/catalogo';
 import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
 import type { ListParams, RootStackParamList, ScreenProps } from '../navigation/routes';
-import { defaultUserData, type UserData } from '../services/userData';
+import { defaultUserData } from '../services/userData';
+import type { UserData } from '../core/userData';
 
 import { MiColeccion } from './MiColeccion';
 import { MisDeseados } from './MisDeseados';
 import { Serie } from './Serie';
 import { Year } from './Year';
+
+// The locale the catalogue screens sort numbers in.
+const LOCALE = 'en-US';
 
 jest.mock('../ads/placements', () => ({
   comprobarAnuncio: jest.fn(),
@@ -33,10 +37,12 @@ jest.mock('../ads/AdBanner', () => {
 // A year with a series of several cars, and a second series of that year.
 const year = Catalogo[0]?.year ?? '';
 const [serie, otraSerie] = seriesQuery(Catalogo, year).sort(
-  (a, b) => seriesCarsQuery(Catalogo, year, b).length - seriesCarsQuery(Catalogo, year, a).length,
+  (a, b) =>
+    seriesCarsQuery(Catalogo, year, b, LOCALE).length -
+    seriesCarsQuery(Catalogo, year, a, LOCALE).length,
 );
 if (!serie || !otraSerie) throw new Error('the catalogue lacks the series these tests need');
-const cars = seriesCarsQuery(Catalogo, year, serie);
+const cars = seriesCarsQuery(Catalogo, year, serie, LOCALE);
 const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.year}`;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

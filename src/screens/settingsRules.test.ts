@@ -18,25 +18,25 @@ describe('settings buttons', () => {
         .filter((b) => b.shown({ signedIn: true, loaded: true, canUndo }))
         .map((b) => b.id);
     expect(ids(false)).toEqual([
-      'hacerBackup',
-      'cargarBackup',
-      'cerrarSesion',
-      'borrarCuenta',
-      'borrarLocal',
-      'exportarListas',
-      'importarListas',
-      'gracias',
+      'backup',
+      'restore',
+      'signOut',
+      'deleteAccount',
+      'deleteLocal',
+      'exportLists',
+      'importLists',
+      'thanks',
     ]);
     expect(ids(true)).toEqual([
-      'hacerBackup',
-      'cargarBackup',
-      'deshacerRestaurar',
-      'cerrarSesion',
-      'borrarCuenta',
-      'borrarLocal',
-      'exportarListas',
-      'importarListas',
-      'gracias',
+      'backup',
+      'restore',
+      'undoRestore',
+      'signOut',
+      'deleteAccount',
+      'deleteLocal',
+      'exportLists',
+      'importLists',
+      'thanks',
     ]);
   });
 
@@ -48,17 +48,15 @@ describe('settings buttons', () => {
     [true, true, [true, true, true, true]],
   ])('signed in %s, ad loaded %s', (signedIn, loaded, cloudButtons) => {
     const on = enabled({ signedIn, loaded, canUndo: true });
-    expect([on.hacerBackup, on.cargarBackup, on.cerrarSesion, on.borrarCuenta]).toEqual(
-      cloudButtons,
-    );
+    expect([on.backup, on.restore, on.signOut, on.deleteAccount]).toEqual(cloudButtons);
     // the local ones always work, the undo of a restore too
-    expect([
-      on.borrarLocal,
-      on.exportarListas,
-      on.importarListas,
-      on.gracias,
-      on.deshacerRestaurar,
-    ]).toEqual([true, true, true, true, true]);
+    expect([on.deleteLocal, on.exportLists, on.importLists, on.thanks, on.undoRestore]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { MessageKey } from '../i18n';
 import type { ListsFileRefusal } from '../services/listsTransfer';
-import { readFailure } from '../services/failure';
+import { readFailure } from '../core/failure';
 
 // The settings screen as tables: which buttons it shows, in which order, when each takes taps,
 // and how each dialog closes. The screen draws them; useSettingFlows runs what they name.
@@ -25,15 +25,15 @@ export interface SettingState {
 }
 
 export type SettingButton =
-  | 'hacerBackup'
-  | 'cargarBackup'
-  | 'deshacerRestaurar'
-  | 'cerrarSesion'
-  | 'borrarCuenta'
-  | 'borrarLocal'
-  | 'exportarListas'
-  | 'importarListas'
-  | 'gracias';
+  | 'backup'
+  | 'restore'
+  | 'undoRestore'
+  | 'signOut'
+  | 'deleteAccount'
+  | 'deleteLocal'
+  | 'exportLists'
+  | 'importLists'
+  | 'thanks';
 
 export interface ButtonRule {
   id: SettingButton;
@@ -52,39 +52,39 @@ const withAd = (s: SettingState) => s.signedIn && s.loaded;
 
 /** Top to bottom. */
 export const settingButtons: readonly ButtonRule[] = [
-  { id: 'hacerBackup', label: 'hacerBackup', enabled: withAd, shown: always, flow: 'backup' },
-  { id: 'cargarBackup', label: 'cargarBackup', enabled: withAd, shown: always, flow: 'restore' },
+  { id: 'backup', label: 'hacerBackup', enabled: withAd, shown: always, flow: 'backup' },
+  { id: 'restore', label: 'cargarBackup', enabled: withAd, shown: always, flow: 'restore' },
   {
-    id: 'deshacerRestaurar',
+    id: 'undoRestore',
     label: 'deshacerRestaurar',
     enabled: always,
     shown: (s) => s.canUndo,
     flow: 'undo',
   },
   {
-    id: 'cerrarSesion',
+    id: 'signOut',
     label: 'cerrarSesion',
     enabled: (s) => s.signedIn,
     shown: always,
     flow: 'signOut',
   },
-  { id: 'borrarCuenta', label: 'borrarCuenta', enabled: withAd, shown: always },
-  { id: 'borrarLocal', label: 'borrarLocal', enabled: always, shown: always },
+  { id: 'deleteAccount', label: 'borrarCuenta', enabled: withAd, shown: always },
+  { id: 'deleteLocal', label: 'borrarLocal', enabled: always, shown: always },
   {
-    id: 'exportarListas',
+    id: 'exportLists',
     label: 'exportarListas',
     enabled: always,
     shown: always,
     flow: 'exportLists',
   },
   {
-    id: 'importarListas',
+    id: 'importLists',
     label: 'importarListas',
     enabled: always,
     shown: always,
     flow: 'importLists',
   },
-  { id: 'gracias', label: 'graciasRodamoWiki', enabled: always, shown: always },
+  { id: 'thanks', label: 'graciasRodamoWiki', enabled: always, shown: always },
 ];
 
 export type SettingDialog =

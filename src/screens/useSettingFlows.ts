@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../ads/placements';
-import { alertWithOneButton, notify } from '../components/alert';
+import { alertWithOneButton, notify } from '../ui/alert';
 import { sourceWikiUrl } from '../config';
 import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
 import { Traductor } from '../i18n';
@@ -11,7 +11,7 @@ import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
 import { deleteAccountChecked } from '../services/accountDeletion';
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../services/backup';
 import { cloud } from '../services/cloud';
-import { describeFailure, failureLines, readFailure } from '../services/failure';
+import { describeFailure, failureLines, readFailure } from '../core/failure';
 import { noteBackupDone, readLastBackup, type LastBackup } from '../services/lastBackup';
 import { pickListsFile, saveListsFile } from '../services/listFiles';
 import {
@@ -35,8 +35,8 @@ import {
 import {
   CrearColleccionUsuarioLocalStorage,
   EliminarColleccionUsuarioLocalStorage,
-  type UserData,
 } from '../services/userData';
+import type { UserData } from '../core/userData';
 import {
   importRefusalKey,
   RECENT_LOGIN_REQUIRED,
@@ -55,7 +55,7 @@ export interface PendingImport {
  * The settings screen's state and work: who is signed in, the cloud backup and its restore, the
  * account, the local data, and the lists file. The screen draws what this holds.
  */
-export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
+export function useSettingFlows(record: UserData, anuncioBasico: boolean) {
   const [signedIn, setSignedIn] = useState(false);
   const [userText, setUserText] = useState('');
   const [loaded, setLoaded] = useState(true);
@@ -152,7 +152,7 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
     run('backup', async () => {
       await showAd();
       try {
-        await actualizarBD(userText, coleccion, cloud);
+        await actualizarBD(userText, record, cloud);
       } catch (e) {
         console.log(`Backup error: ${describeFailure(e)}`);
         failWithoutDialog(Traductor('errorBackup'));
@@ -181,15 +181,15 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
         return;
       }
       // In place: every open screen holds this same record.
-      const changes = await restoreLists(coleccion, backup);
+      const changes = await restoreLists(record, backup);
       await refreshUndo();
       setRestoreChanges(changes);
       setDialog('restoreDone');
     });
 
-  const deshacerRestaurar = () =>
+  const undoLastRestore = () =>
     run('undo', async () => {
-      const undone = await undoRestore(coleccion);
+      const undone = await undoRestore(record);
       await refreshUndo();
       if (dialog === 'restoreDone') {
         reloadAd();
@@ -252,7 +252,7 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
       setDialog(null);
     });
 
-  const abrirDialogoBorrarCuenta = () => {
+  const openDeleteAccountDialog = () => {
     // Not waited for: the dialog opens while the ad shows.
     showInterstitial('interstitialSettings', anuncioBasico).catch(() => {});
     setLoaded(false);
@@ -263,23 +263,23 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
 
   const borrarLocal = () => {
     void EliminarColleccionUsuarioLocalStorage();
-    resetLocalFields(coleccion, CrearColleccionUsuarioLocalStorage());
+    resetLocalFields(record, CrearColleccionUsuarioLocalStorage());
     setBeforeRestore(null);
     setDialog(null);
   };
 
-  const exportarListas = () =>
+  const exportListsFile = () =>
     run('exportLists', async () => {
       try {
         const catalogue = await loadCatalogue();
-        await saveListsFile(exportFileName(new Date()), exportListsCsv(coleccion, catalogue));
+        await saveListsFile(exportFileName(new Date()), exportListsCsv(record, catalogue));
       } catch (e) {
         console.log(`Export error: ${describeFailure(e)}`);
         tell(Traductor('errorExportar'));
       }
     });
 
-  const importarListas = () =>
+  const chooseListsFile = () =>
     run('importLists', async () => {
       let picked: Awaited<ReturnType<typeof pickListsFile>>;
       try {
@@ -303,7 +303,7 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
         tell(Traductor('errorCatalogo'));
         return;
       }
-      const preview = previewImport(coleccion, reading, catalogue);
+      const preview = previewImport(record, reading, catalogue);
       if (preview.coleccion.adds + preview.wishlist.adds === 0) {
         tell(Traductor('importarNada'));
         return;
@@ -313,9 +313,9 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
       setDialog('importPreview');
     });
 
-  const confirmarImportacion = () => {
+  const confirmImport = () => {
     if (pendingImport === null) return;
-    void importLists(coleccion, mergeImport(coleccion, pendingImport.reading));
+    void importLists(record, mergeImport(record, pendingImport.reading));
     setPendingImport(null);
     setDialog(null);
     tell(Traductor('importHecho'));
@@ -340,20 +340,20 @@ export function useSettingFlows(coleccion: UserData, anuncioBasico: boolean) {
     running,
     reloadAd,
     actions: {
-      hacerBackup: () => void backupColeccionBD(),
-      cargarBackup: () => void loadColeccionBD(),
-      deshacerRestaurar: () => void deshacerRestaurar(),
-      cerrarSesion: () => void deslogar(),
-      borrarCuenta: abrirDialogoBorrarCuenta,
-      borrarLocal: () => setDialog('deleteLocal'),
-      exportarListas: () => void exportarListas(),
-      importarListas: () => void importarListas(),
-      gracias: abrirNavegador,
+      backup: () => void backupColeccionBD(),
+      restore: () => void loadColeccionBD(),
+      undoRestore: () => void undoLastRestore(),
+      signOut: () => void deslogar(),
+      deleteAccount: openDeleteAccountDialog,
+      deleteLocal: () => setDialog('deleteLocal'),
+      exportLists: () => void exportListsFile(),
+      importLists: () => void chooseListsFile(),
+      thanks: abrirNavegador,
     },
     confirm: {
       borrarLocal,
       borrarUsuario: () => void borrarUsuario(),
-      importar: confirmarImportacion,
+      importLists: confirmImport,
     },
   };
 }

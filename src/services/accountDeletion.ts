@@ -1,5 +1,5 @@
 import type { CloudService, CloudUser } from './cloud/CloudService';
-import { answerMayBeLost, describeFailure } from './failure';
+import { answerMayBeLost, describeFailure } from '../core/failure';
 
 /** The deletion went through, or no answer came and the service cannot say whether it did. */
 export type DeletionOutcome = 'deleted' | 'unknown';

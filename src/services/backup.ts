@@ -1,6 +1,6 @@
 import type { CloudService } from './cloud/CloudService';
-import { CloudError } from './failure';
-import type { UserData } from './userData';
+import { CloudError } from '../core/failure';
+import type { Lists } from '../core/userData';
 
 // The account's backup of its two lists: one document in "Colecciones" whose `usuario` is the
 // account's e-mail. Documents are always found by that field, never by id, so a second
@@ -30,7 +30,7 @@ function findBackups(service: CloudService, usuario: string) {
 /** Writes the record's two lists to the account's backup; fails when any call fails. */
 export async function actualizarBD(
   usuario: string,
-  record: Pick<UserData, 'coleccion' | 'wishlist'>,
+  record: Lists,
   service: CloudService,
 ): Promise<void> {
   // the lists as they are now, not as they may be when the query answers

@@ -1,4 +1,4 @@
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import { parseCsv } from '../data/csv';
 import {
   decodeUtf8,

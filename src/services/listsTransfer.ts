@@ -1,11 +1,9 @@
 // The two lists as a file that travels without an account: a CSV export a spreadsheet can open,
 // and an import that reads that export or any plain text of toy codes and only ever adds.
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import { formatCsv, parseCsv } from '../data/csv';
-import { add, contains, members } from './commaList';
-import type { UserData } from './userData';
-
-export type ListTexts = Pick<UserData, 'coleccion' | 'wishlist'>;
+import { add, contains, members } from '../core/commaList';
+import type { Lists } from '../core/userData';
 
 /** The codes a file brings, upper-cased, each once per list, in file order. */
 export interface ImportedLists {
@@ -48,7 +46,7 @@ function listCodes(list: string): string[] {
 }
 
 /** One CSV text: a header row, then a row per listed car, the collection first. */
-export function exportListsCsv(lists: ListTexts, catalogue: readonly Coche[]): string {
+export function exportListsCsv(lists: Lists, catalogue: readonly Coche[]): string {
   const byToy = new Map<string, Coche[]>();
   for (const car of catalogue) {
     const cars = byToy.get(car.toy);
@@ -209,7 +207,7 @@ function appendCodes(list: string, codes: readonly string[], onAdd?: (code: stri
 
 /** What importing the reading would do to each list, counted as the merge would do it. */
 export function previewImport(
-  current: ListTexts,
+  current: Lists,
   reading: ImportedLists,
   catalogue: readonly Coche[],
 ): ImportPreview {
@@ -231,7 +229,7 @@ export function previewImport(
 }
 
 /** The two list texts after the import: new codes appended in file order, nothing removed. */
-export function mergeImport(current: ListTexts, reading: ImportedLists): ListTexts {
+export function mergeImport(current: Lists, reading: ImportedLists): Lists {
   return {
     coleccion: appendCodes(current.coleccion, reading.coleccion),
     wishlist: appendCodes(current.wishlist, reading.wishlist),

@@ -1,14 +1,11 @@
-import { add, diff, normalise, remove, type ListDiff } from './commaList';
+import { add, diff, normalise, remove, type ListDiff } from '../core/commaList';
 import { getData, removeData, setData } from './store';
-import { ActualizarColleccionUsuarioLocalStorage, type UserData } from './userData';
+import type { ListAction, Lists, UserData } from '../core/userData';
+import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
 // The one writer of the shared record. Every screen holds the same object (the home screen hands
 // it on by reference), so each verb changes it in place, tells the screens that show counts, and
 // starts its save. Nothing outside this module assigns a field of a loaded record.
-
-export type ListAction = 'addAuto' | 'addWishList' | 'borrarAuto' | 'borrarWishList';
-
-export type Lists = Pick<UserData, 'coleccion' | 'wishlist'>;
 
 // --- Changes, for the screens that draw counts of the lists -------------------------------------
 

@@ -1,4 +1,5 @@
-import { normalise } from './commaList';
+import { normalise } from '../core/commaList';
+import type { UserData } from '../core/userData';
 import { noteRecordWrite } from './saveState';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
 
@@ -10,16 +11,6 @@ export const USER_DATA_KEY = 'userData';
 export const UNREADABLE_USER_DATA_KEY = 'userData.unreadable';
 
 export const DEFAULT_TIMESTAMP = '2000-01-01T00:00:00.000Z';
-
-export interface UserData {
-  escrituras: number;
-  coleccion: string;
-  wishlist: string;
-  fechaUltimoAnuncio: string;
-  fechaUltimoCheckVersion: string;
-  versionMinima: string;
-  controlFichero: number;
-}
 
 export function defaultUserData(): UserData {
   return {

@@ -1,6 +1,6 @@
 import type { CloudService } from './cloud/CloudService';
 import { noteMinimumVersion, startVersionCheck } from './record';
-import type { UserData } from './userData';
+import type { UserData } from '../core/userData';
 
 // The minimum supported version lives in one cloud document; the app reads it at most every
 // 48 hours and compares against the last value read in between, also without a connection.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SwitchRow } from '../../components/SwitchRow';
+import { SwitchRow } from '../../ui/SwitchRow';
 import { colors, MIN_TOUCH, standInColors } from '../../theme';
 
 import { Traductor } from '../../i18n';

@@ -35,5 +35,5 @@ export interface CloudService {
 }
 
 /** Every failure of a cloud call carries a code such as "auth/invalid-email" and a message. */
-export type { Failure as CloudFailure } from '../failure';
-export { CloudError } from '../failure';
+export type { Failure as CloudFailure } from '../../core/failure';
+export { CloudError } from '../../core/failure';

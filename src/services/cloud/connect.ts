@@ -1,5 +1,5 @@
 import { cloudEmulatorUrl, cloudSettings } from '../../config';
-import { readFailure } from '../failure';
+import { readFailure } from '../../core/failure';
 import { authPersistence } from './authPersistence';
 import type { CloudService } from './CloudService';
 import { createFirebaseCloud } from './firebaseCloud';

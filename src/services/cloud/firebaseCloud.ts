@@ -16,7 +16,7 @@ import {
 import type { Firestore } from 'firebase/firestore/lite';
 
 import type { CloudSettings } from '../../config';
-import { CloudError, toCloudError } from '../failure';
+import { CloudError, toCloudError } from '../../core/failure';
 import type { CloudService, CloudUser } from './CloudService';
 
 // The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build, loaded on the

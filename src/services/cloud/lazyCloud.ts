@@ -1,4 +1,4 @@
-import { readFailure } from '../failure';
+import { readFailure } from '../../core/failure';
 import type { CloudService, CloudUser } from './CloudService';
 import { unavailableCloud } from './unavailableCloud';
 

@@ -1,32 +1,32 @@
 import { sampleList } from '../../test/catalogueFixtures';
 
-import { chooseSearch, criterion, runSearch, type Criteria, type Search } from './buscarRules';
+import { chooseSearch, criterion, runSearch, type Criteria, type Search } from './searchRules';
 
 describe('search button', () => {
   it.each<[string, Criteria, Search]>([
     [
       'reference mode without a reference',
-      { porNombre: false, Ref: '', Name: 'Yaris', Year: '2024' },
+      { byName: false, Ref: '', Name: 'Yaris', Year: '2024' },
       { kind: 'notice', message: 'IndiqueReferencia' },
     ],
     [
       'reference mode',
-      { porNombre: false, Ref: 'ABC12', Name: '', Year: '' },
+      { byName: false, Ref: 'ABC12', Name: '', Year: '' },
       { kind: 'reference', ref: 'ABC12' },
     ],
     [
       'name mode with a year and no name',
-      { porNombre: true, Ref: 'ABC12', Name: '', Year: '2024' },
+      { byName: true, Ref: 'ABC12', Name: '', Year: '2024' },
       { kind: 'notice', message: 'indiqueNombre' },
     ],
     [
       'name mode with a name and a year',
-      { porNombre: true, Ref: '', Name: 'Yaris', Year: '2024' },
+      { byName: true, Ref: '', Name: 'Yaris', Year: '2024' },
       { kind: 'name', name: 'Yaris', year: '2024' },
     ],
     [
       'name mode with a name alone',
-      { porNombre: true, Ref: 'ABC12', Name: 'Yaris', Year: '' },
+      { byName: true, Ref: 'ABC12', Name: 'Yaris', Year: '' },
       { kind: 'name', name: 'Yaris', year: '' },
     ],
   ])('%s', (_, criterios, expected) => {

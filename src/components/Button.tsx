@@ -13,7 +13,7 @@ import {
 import { buttonFace, colors, MIN_TOUCH, spacing } from '../theme';
 import { guardPress } from './tapGate';
 
-export interface BotonProps {
+export interface ButtonProps {
   label?: string;
   /** A second line under the label, in the same face. */
   secondLine?: string;
@@ -34,7 +34,7 @@ export interface BotonProps {
 }
 
 /** The app's one button: red face, white border, yellow bold text, at least a finger's size. */
-export function Boton({
+export function Button({
   label,
   secondLine,
   children,
@@ -47,7 +47,7 @@ export function Boton({
   accessibilityLabel,
   accessibilityRole = 'button',
   testID,
-}: BotonProps) {
+}: ButtonProps) {
   const deaf = disabled || busy;
   const textStyles = [styles.text, disabled && styles.textDisabled, textStyle];
   return (

@@ -1,13 +1,8 @@
-import { changeList, type ListAction } from '../services/record';
+import { stateColour } from '../components/stateColour';
+import { changeList } from '../services/record';
 import { defaultUserData } from '../services/userData';
-
-import {
-  actionsFor,
-  membershipMark,
-  membershipOf,
-  stateColour,
-  type Membership,
-} from './tileActions';
+import { actionsFor, membershipMark, membershipOf, type Membership } from './membership';
+import type { ListAction } from './userData';
 
 function record(coleccion: string, wishlist: string) {
   return { ...defaultUserData(), coleccion, wishlist };

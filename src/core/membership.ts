@@ -1,33 +1,18 @@
-// The rules behind a car tile: which list a code is in, its colour and which buttons its dialog
-// offers (the record's own verb changes the lists). Kept apart from the tile so they can be tested
-// without drawing anything.
-import { contains } from '../services/commaList';
-import type { ListAction } from '../services/record';
-import type { UserData } from '../services/userData';
-
-import { colors } from '../theme';
+// The rules behind a car tile: which list a code is in and which buttons its dialog offers (the
+// record's own verb changes the lists). Kept apart from the tile so they can be tested without
+// drawing anything.
+import { contains } from './commaList';
+import type { ListAction, Lists } from './userData';
 
 /** Where a toy code stands: the collection wins over the wishlist. */
 export type Membership = 'coleccion' | 'wishlist' | '';
 
 export type TileAction = ListAction;
 
-type Lists = Pick<UserData, 'coleccion' | 'wishlist'>;
-
 export function membershipOf(record: Lists, toy: string): Membership {
   if (contains(record.coleccion, toy)) return 'coleccion';
   if (contains(record.wishlist, toy)) return 'wishlist';
   return '';
-}
-
-const stateColours: Record<Membership, string> = {
-  coleccion: colors.owned,
-  wishlist: colors.wanted,
-  '': colors.tile,
-};
-
-export function stateColour(membership: Membership): string {
-  return stateColours[membership];
 }
 
 /**

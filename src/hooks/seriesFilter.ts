@@ -1,5 +1,5 @@
 import type { CarFilter } from '../data/collection';
-import { runValue } from './runValue';
+import { runValue } from '../core/valueStore';
 
 // The series screen's filter: the choice holds for the run, from one series screen to the next.
 

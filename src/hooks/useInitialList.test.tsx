@@ -13,8 +13,8 @@ jest.mock('../data/catalogo', () => ({ Catalogo: mockList }));
 // What each drawing of the screen showed.
 let drawn: string[][] = [];
 
-function Screen({ year, cargar }: { year: string; cargar: (c: Catalogue) => string[] }) {
-  const cars = useInitialList((c) => cargar(c).map((toy) => `${toy} ${year}`));
+function Screen({ year, load }: { year: string; load: (c: Catalogue) => string[] }) {
+  const cars = useInitialList((c) => load(c).map((toy) => `${toy} ${year}`));
   drawn.push(cars);
   return null;
 }
@@ -30,14 +30,14 @@ beforeEach(() => {
 describe('a screen opened before the catalogue has loaded', () => {
   it('draws its empty list, then fills it once when the catalogue arrives', async () => {
     expect(loadedCatalogue()).toBeNull();
-    const screen = await render(<Screen year="2024" cargar={toys} />);
+    const screen = await render(<Screen year="2024" load={toys} />);
     await loadCatalogue();
     expect(drawn[0]).toEqual([]);
     expect(drawn.at(-1)).toEqual(['AAA01 2024', 'AAA02 2024', 'AAA03 2024']);
     expect(toys).toHaveBeenCalledTimes(1);
     expect(toys).toHaveBeenCalledWith(mockList);
     // Drawn again with other inputs, it keeps the list it was filled with.
-    await screen.rerender(<Screen year="1999" cargar={toys} />);
+    await screen.rerender(<Screen year="1999" load={toys} />);
     expect(drawn.at(-1)).toEqual(['AAA01 2024', 'AAA02 2024', 'AAA03 2024']);
     expect(toys).toHaveBeenCalledTimes(1);
   });
@@ -46,7 +46,7 @@ describe('a screen opened before the catalogue has loaded', () => {
 describe('a screen opened once the catalogue is there', () => {
   it('draws its empty list first, then fills it right after', async () => {
     expect(loadedCatalogue()).toBe(mockList);
-    await render(<Screen year="2023" cargar={toys} />);
+    await render(<Screen year="2023" load={toys} />);
     expect(drawn).toEqual([[], ['AAA01 2023', 'AAA02 2023', 'AAA03 2023']]);
     expect(toys).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { Traductor } from '../i18n';
 import { hasUnsavedChanges, onFirstRefusedWrite, subscribeSaveState } from '../services/saveState';
-import { notify } from './alert';
+import { notify } from '../ui/alert';
 
 /** True while the device store has refused the last save of the record. */
 export function useUnsavedChanges(): boolean {

@@ -8,12 +8,12 @@ import type { Catalogue } from '../data/queries';
  * right after the first drawing when it has loaded already, else when it arrives. The screen keeps
  * the list while it stays in the stack, however its inputs change.
  */
-export function useInitialList<T>(cargar: (catalogue: Catalogue) => T[]): T[] {
+export function useInitialList<T>(load: (catalogue: Catalogue) => T[]): T[] {
   const [list, setList] = useState<T[]>([]);
   useEffect(() => {
     let live = true;
     // Filling after the first drawing is the point: the screen shows at once, then its list.
-    withCatalogue((catalogue) => live && setList(cargar(catalogue)));
+    withCatalogue((catalogue) => live && setList(load(catalogue)));
     return () => {
       live = false;
     };

@@ -1,8 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { Lists } from '../data/collection';
+import type { Lists, UserData } from '../core/userData';
 import { recordVersion, subscribeRecord } from '../services/record';
-import type { UserData } from '../services/userData';
 
 /** Draws the component again after every change of the shared record's lists. */
 export function useRecordVersion(): number {

@@ -1,5 +1,5 @@
 // What the search button does with the criteria of the current mode.
-import type { Coche } from '../data/coche';
+import type { Coche } from '../core/coche';
 import { type Catalogue, nameSearch, referenceSearch } from '../data/queries';
 import type { MessageKey } from '../i18n';
 
@@ -11,7 +11,7 @@ export interface FieldTexts {
 }
 
 export interface Criteria extends FieldTexts {
-  porNombre: boolean;
+  byName: boolean;
 }
 
 export type Search =
@@ -25,8 +25,8 @@ export const criterion = (text: string): string => text.trim();
 export const emptyTexts: FieldTexts = { Ref: '', Name: '', Year: '' };
 
 /** The check of the mode's criterion, then the query that fits the mode and the criteria. */
-export function chooseSearch({ porNombre, Ref, Name, Year }: Criteria): Search {
-  if (porNombre) {
+export function chooseSearch({ byName, Ref, Name, Year }: Criteria): Search {
+  if (byName) {
     // An empty year searches every year.
     return Name === ''
       ? { kind: 'notice', message: 'indiqueNombre' }
