@@ -250,7 +250,7 @@ describe('car tile', () => {
   describe('as Android tells of the dialog (onShow as it starts to slide in, no onDismiss)', () => {
     it('holds the taps while it slides in, then lets its buttons work', async () => {
       const shared = record();
-      await render(<MiniAuto {...car} coleccion={shared} anuncioBasico />);
+      await render(<MiniAuto {...car} record={shared} anuncioBasico />);
       await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
       // The second tap of a double tap, while the dialog is still sliding in.
       await fireEvent.press(screen.getByTestId('btn-addAuto'));
@@ -261,7 +261,7 @@ describe('car tile', () => {
     });
 
     it('holds the taps while it slides out, then the next tap lands', async () => {
-      await render(<MiniAuto {...car} coleccion={record()} anuncioBasico />);
+      await render(<MiniAuto {...car} record={record()} anuncioBasico />);
       await openDialog();
       await fireEvent.press(screen.getByTestId('dialog-close'));
       await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
