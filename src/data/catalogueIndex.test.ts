@@ -27,3 +27,37 @@ describe('foldName', () => {
     }
   });
 });
+
+describe('foldName where the engine cannot decompose', () => {
+  // The engine's own normalize, taken away in a test and given back after it.
+  const normalize = Object.getOwnPropertyDescriptor(String.prototype, 'normalize')!;
+  const setNormalize = (descriptor: PropertyDescriptor) =>
+    // eslint-disable-next-line no-extend-native -- stands in for an engine without it
+    Object.defineProperty(String.prototype, 'normalize', descriptor);
+  afterEach(() => setNormalize(normalize));
+
+  const folding = () =>
+    jest.requireActual<typeof import('./catalogueIndex')>('./catalogueIndex').foldName;
+
+  it.each([
+    ['missing', undefined],
+    [
+      'leaving the text as it is',
+      function (this: string) {
+        return String(this);
+      },
+    ],
+  ])('with normalize %s, folds every letter the catalogue and a search may hold', (_, stub) => {
+    const all =
+      'ÀÁÂÃÄÅÇÈÉÊËÌÍÎÏÑÒÓÔÕÖÙÚÛÜÝàáâãäåçèéêëìíîïñòóôõöùúûüýÿĀāĂăĄąĆćČčĎďĒēĘęĚěĞğİıŁłŃńŇňŐőŘřŚśŞşŠšŢţŤťŪūŮůŰűŹźŻżŽž';
+    const expected = [...Catalogo.map((c) => c.modelName), all, 'Citroe\u0308n'].map(foldName);
+    setNormalize({ value: stub, configurable: true, writable: true });
+    jest.isolateModules(() => {
+      const fold = folding();
+      expect([...Catalogo.map((c) => c.modelName), all, 'Citroe\u0308n'].map(fold)).toEqual(
+        expected,
+      );
+      expect(fold('Citroën Š')).toBe('citroen s');
+    });
+  });
+});

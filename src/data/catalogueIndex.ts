@@ -76,10 +76,37 @@ const combiningMarks = ((): RegExp => {
   return marksByBlock;
 })();
 
+// Hermes without Intl has no String.prototype.normalize, and an engine may have one that leaves
+// the text as it is. Then the accented letters of Latin-1 and Latin Extended-A take their base
+// letter from this table (what NFD and dropping the marks give).
+const accented =
+  'ÀÁÂÃÄÅÇÈÉÊËÌÍÎÏÑÒÓÔÕÖÙÚÛÜÝàáâãäåçèéêëìíîïñòóôõöùúûüýÿĀāĂăĄąĆćĈĉĊċČčĎďĒēĔĕĖėĘęĚěĜĝĞğĠġĢģĤĥĨĩĪīĬĭĮįİĴĵĶķĹĺĻļĽľŃńŅņŇňŌōŎŏŐőŔŕŖŗŘřŚśŜŝŞşŠšŢţŤťŨũŪūŬŭŮůŰűŲųŴŵŶŷŸŹźŻżŽž';
+const bases =
+  'AAAAAACEEEEIIIINOOOOOUUUUYaaaaaaceeeeiiiinooooouuuuyyAaAaAaCcCcCcCcDdEeEeEeEeEeGgGgGgGgHhIiIiIiIiIJjKkLlLlLlNnNnNnOoOoOoRrRrRrSsSsSsSsTtTtUuUuUuUuUuUuWwYyYZzZzZz';
+const accentedLetter = new RegExp(`[${accented}]`, 'g');
+
+function baseLetters(text: string): string {
+  return text.replace(accentedLetter, (letter) => bases[accented.indexOf(letter)] ?? letter);
+}
+
+let decomposes: boolean | null = null;
+
+/** Whether the engine's normalize splits a letter from its accent. */
+function canDecompose(): boolean {
+  if (decomposes === null) {
+    try {
+      decomposes = '\u00e9'.normalize('NFD') === 'e\u0301';
+    } catch {
+      decomposes = false;
+    }
+  }
+  return decomposes;
+}
+
 /** A name as the name search compares it: no accents, small letters, a no-break space a space. */
 export function foldName(text: string): string {
-  return text
-    .normalize('NFD')
+  const split = canDecompose() ? text.normalize('NFD') : baseLetters(text);
+  return split
     .replace(combiningMarks, '')
     .toLowerCase()
     .replace(/\u00a0/g, ' ');

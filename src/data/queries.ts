@@ -13,20 +13,11 @@ import {
   yearsNewestFirst,
 } from './catalogueIndex';
 import type { Coche } from '../core/coche';
+import { numberOrder } from './numberOrder';
 
 export type { Catalogue } from './catalogueIndex';
 
 const none: readonly number[] = [];
-
-// Creating a collator is costly, and nothing at start needs one: made on the first sort, once per
-// locale (the app passes the device's, read once at start).
-const numberOrders = new Map<string, Intl.Collator>();
-
-function numberOrder(locale: string): Intl.Collator {
-  let order = numberOrders.get(locale);
-  if (!order) numberOrders.set(locale, (order = new Intl.Collator(locale, { numeric: true })));
-  return order;
-}
 
 /** The part of a series number before the first "/": the car's number in its series. */
 function numberInSeries(coche: Coche): string {
@@ -48,12 +39,12 @@ function isNumbered(number: string): boolean {
  */
 export function sortByNumberInSeries(cars: Coche[], locale: string): Coche[] {
   if (cars.length < 2) return cars;
-  const order = numberOrder(locale);
+  const compare = numberOrder(locale);
   const keyed = cars.map((coche) => {
     const number = numberInSeries(coche);
     return { coche, number, last: isNumbered(number) ? 0 : 1 };
   });
-  keyed.sort((a, b) => a.last - b.last || order.compare(a.number, b.number));
+  keyed.sort((a, b) => a.last - b.last || compare(a.number, b.number));
   for (let i = 0; i < keyed.length; i++) cars[i] = (keyed[i] as (typeof keyed)[number]).coche;
   return cars;
 }

@@ -27,3 +27,40 @@ describe('formatDateTime', () => {
     expect(formatDateTime(text, 'en-US')).toBe(text);
   });
 });
+
+describe('formatDateTime where Intl.DateTimeFormat falls short', () => {
+  const RealFormat = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = RealFormat;
+  });
+  // 25 December 2026, 18:05 on the device's clock, whatever its time zone.
+  const stamp = new Date(2026, 11, 25, 18, 5).toISOString();
+
+  it('asks for the fields one by one where dateStyle and timeStyle are left out', () => {
+    const styled = formatDateTime(stamp, 'en-US');
+    // As Hermes before SDK 24: the styles are not read, only the fields.
+    class WithoutStyles extends RealFormat {
+      constructor(locale?: string, options: Intl.DateTimeFormatOptions = {}) {
+        const { dateStyle, timeStyle, ...fields } = options;
+        void [dateStyle, timeStyle];
+        super(locale, fields);
+      }
+    }
+    Intl.DateTimeFormat = WithoutStyles as typeof Intl.DateTimeFormat;
+    expect(formatDateTime(stamp, 'en-US')).toBe(styled);
+    expect(formatDateTime(stamp, 'es-ES')).toMatch(/25 dic 2026.*18:05/);
+  });
+
+  it.each([
+    ['missing', undefined],
+    [
+      'throwing',
+      function () {
+        throw new RangeError('Invalid time zone');
+      },
+    ],
+  ])('writes the date and time in digits with the formatter %s', (_, stub) => {
+    Intl.DateTimeFormat = stub as unknown as typeof Intl.DateTimeFormat;
+    expect(formatDateTime(stamp, 'ja-JP')).toBe('2026-12-25 18:05');
+  });
+});

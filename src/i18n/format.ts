@@ -5,15 +5,52 @@ export function fillIn(text: string, values: Record<string, string | number>): s
   );
 }
 
+// Hermes formats dates through the platform; before Android 7 (SDK 24) it has no dateStyle or
+// timeStyle and leaves them out, and a build without Intl has no DateTimeFormat at all. Then the
+// same fields are asked for one by one, or, with no formatter, written as digits.
+const styled: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const byFields: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+function formatter(locale: string): Intl.DateTimeFormat | null {
+  if (typeof Intl === 'undefined' || typeof Intl.DateTimeFormat !== 'function') return null;
+  try {
+    const withStyles = new Intl.DateTimeFormat(locale, styled);
+    if (withStyles.resolvedOptions().timeStyle === 'short') return withStyles;
+  } catch {
+    // No styles here: the fields below.
+  }
+  try {
+    return new Intl.DateTimeFormat(locale, byFields);
+  } catch {
+    return null;
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-12-25 18:05", in the device's time: readable in any language. */
+function digits(date: Date): string {
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
 /** A time stamp as the device's language writes a date and time. */
 export function formatDateTime(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return iso;
-  try {
-    return new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short' }).format(
-      date,
-    );
-  } catch {
-    return date.toISOString();
+  const format = formatter(locale);
+  if (format) {
+    try {
+      return format.format(date);
+    } catch {
+      // Written as digits below.
+    }
   }
+  return digits(date);
 }
