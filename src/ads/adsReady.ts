@@ -2,12 +2,12 @@
 // before the first ad loads; banners and interstitial loads wait for it, and when it cannot start
 // the app goes on without ads. Kept apart from ./adsStart, which brings the ad library, so that
 // what only waits for the start does not load it.
-import { runValue } from '../core/valueStore';
+import { valueStore } from '../core/valueStore';
 import { describeFailure } from '../core/failure';
 
 type StartState = 'waiting' | 'ready' | 'failed';
 
-const state = runValue<StartState>('waiting');
+const state = valueStore<StartState>('waiting');
 let starting: Promise<void> | null = null;
 /** Actions waiting for the start, dropped when it fails. */
 const pending = new Set<() => void>();

@@ -10,7 +10,11 @@ export type { InterstitialPlacement } from './interstitials';
  * Counts one list press and shows the tile interstitial when the pacing allows, without waiting
  * and whatever comes of it. The record's count and stamp change through the record's own verb.
  */
-export function comprobarAnuncio(record: UserData, anuncioBasico: boolean, now = new Date()): void {
+export function comprobarAnuncio(
+  record: Readonly<UserData>,
+  anuncioBasico: boolean,
+  now = new Date(),
+): void {
   const step = countWrite(record, now);
   void notePacing(record, step);
   if (step.show) {

@@ -25,7 +25,7 @@ interface Props {
   /** The cars, rows filled left to right in the list's order; or `groups`, each under a header. */
   coches?: readonly Coche[];
   groups?: readonly CarGroup[];
-  record: UserData;
+  record: Readonly<UserData>;
   anuncioBasico: boolean;
   /** Three tiles and two gaps fill the window's width; else each tile takes a third of the grid. */
   fillWidth?: boolean;

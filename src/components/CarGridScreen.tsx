@@ -11,7 +11,7 @@ import { ScreenBackground } from './ScreenBackground';
 interface Props {
   background: ImageSourcePropType;
   banner: AdBannerProps['placement'];
-  record: UserData;
+  record: Readonly<UserData>;
   anuncioBasico: boolean;
   coches?: readonly Coche[];
   groups?: readonly CarGroup[];

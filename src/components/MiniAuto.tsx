@@ -23,7 +23,7 @@ export const TILE_HEIGHT = 130;
 
 export type MiniAutoProps = Coche & {
   /** The shared record; the tile reads its two lists and changes them through the record's verbs. */
-  record: UserData;
+  record: Readonly<UserData>;
   anuncioBasico: boolean;
   /** Tile width; without it a third of the grid. */
   ancho?: number;

@@ -16,7 +16,7 @@ import { useLists } from '../hooks/useLists';
 
 interface Props {
   /** The shared record. */
-  record: UserData;
+  record: Readonly<UserData>;
   anuncioBasico: boolean;
   /** Which of the record's lists the screen shows. */
   list: 'coleccion' | 'wishlist';

@@ -1,20 +1,20 @@
 // The catalogue off the start path: it is most of the data the app carries, and the home screen
 // needs only its years (catalogueSummary.ts). It loads through import(), which on the web is a
 // chunk of its own, once, when the home screen has first painted or a list screen asks for it.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { valueStore } from '../core/valueStore';
 import type { Catalogue } from './catalogueIndex';
 
-let loaded: Catalogue | null = null;
+/** The catalogue once it has arrived; null until then. */
+const arrived = valueStore<Catalogue | null>(null);
 let loading: Promise<Catalogue> | null = null;
-const arrivals = new Set<() => void>();
 
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
   return (loading ??= import('./catalogo').then(
     ({ Catalogo }) => {
-      loaded = Catalogo;
-      for (const arrived of [...arrivals]) arrived();
+      arrived.set(Catalogo);
       return Catalogo;
     },
     (e: unknown) => {
@@ -27,7 +27,7 @@ export function loadCatalogue(): Promise<Catalogue> {
 
 /** The catalogue once it has loaded; null until then. */
 export function loadedCatalogue(): Catalogue | null {
-  return loaded;
+  return arrived.get();
 }
 
 export function logCatalogueFailure(e: unknown): void {
@@ -36,7 +36,8 @@ export function logCatalogueFailure(e: unknown): void {
 
 /** Runs `run` with the catalogue: at once when it has loaded, else as soon as it arrives. */
 export function withCatalogue(run: (catalogue: Catalogue) => void): void {
-  if (loaded) run(loaded);
+  const catalogue = arrived.get();
+  if (catalogue) run(catalogue);
   else loadCatalogue().then(run, logCatalogueFailure);
 }
 
@@ -45,22 +46,14 @@ export function withCatalogue(run: (catalogue: Catalogue) => void): void {
  * nothing, for a screen that can wait (the home screen's figures).
  */
 export function useArrivedCatalogue(): Catalogue | null {
-  return useSyncExternalStore(
-    (arrived) => {
-      arrivals.add(arrived);
-      return () => {
-        arrivals.delete(arrived);
-      };
-    },
-    () => loaded,
-  );
+  return arrived.use();
 }
 
 /** The catalogue, or null while it loads; the component draws again once it is there. */
 export function useCatalogue(): Catalogue | null {
   const catalogue = useArrivedCatalogue();
   useEffect(() => {
-    if (!loaded) loadCatalogue().catch(logCatalogueFailure);
+    if (!arrived.get()) loadCatalogue().catch(logCatalogueFailure);
   }, []);
   return catalogue;
 }

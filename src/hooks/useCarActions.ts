@@ -10,7 +10,7 @@ import { changeList } from '../services/record';
  * was built with.
  */
 export function useCarActions(
-  record: UserData,
+  record: Readonly<UserData>,
   anuncioBasico: boolean,
 ): (action: ListAction, code: string) => void {
   // Nothing reads it; a ref keeps the ad listeners from redrawing every tile of the grid.

@@ -1,21 +1,16 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
 import type { Lists, UserData } from '../core/userData';
-import { recordVersion, subscribeRecord } from '../services/record';
-
-/** Draws the component again after every change of the shared record's lists. */
-export function useRecordVersion(): number {
-  return useSyncExternalStore(subscribeRecord, recordVersion);
-}
+import { listChanges } from '../services/record';
 
 /**
  * The record's two lists as they are now: a new object after every change, so that counts made
  * from it follow the record (which is changed in place). Null while there is no record.
  */
-export function useLists(record: UserData): Lists;
-export function useLists(record: UserData | null): Lists | null;
-export function useLists(record: UserData | null): Lists | null {
-  const version = useRecordVersion();
+export function useLists(record: Readonly<UserData>): Lists;
+export function useLists(record: Readonly<UserData> | null): Lists | null;
+export function useLists(record: Readonly<UserData> | null): Lists | null {
+  const version = listChanges.use();
   const coleccion = record?.coleccion;
   const wishlist = record?.wishlist;
   return useMemo(

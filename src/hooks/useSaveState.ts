@@ -1,12 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { Traductor } from '../i18n';
-import { hasUnsavedChanges, onFirstRefusedWrite, subscribeSaveState } from '../services/saveState';
+import { onFirstRefusedWrite, unsavedChanges } from '../services/saveState';
 import { notify } from '../ui/alert';
 
 /** True while the device store has refused the last save of the record. */
 export function useUnsavedChanges(): boolean {
-  return useSyncExternalStore(subscribeSaveState, hasUnsavedChanges);
+  return unsavedChanges.use();
 }
 
 /** Tells the user, once per run, that a save of the record was refused. */

@@ -4,7 +4,7 @@ import type { UserData } from '../core/userData';
 
 /** The shared record and the ad flag always travel together. */
 export interface ListParams {
-  coleccion: UserData;
+  coleccion: Readonly<UserData>;
   anuncioBasico: boolean;
 }
 

@@ -34,7 +34,7 @@ type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
  * The record while the device store has not answered, when it could not be read, or when what it
  * holds is no record and could not be copied aside (it is then left as it is).
  */
-type RecordState = UserData | 'loading' | 'unreadable' | 'notKept';
+type RecordState = Readonly<UserData> | 'loading' | 'unreadable' | 'notKept';
 
 export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   const [years, setYears] = useState<readonly string[]>([]);
@@ -59,7 +59,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
    * again.
    */
   const loadRecordAndCheckVersion = useCallback(
-    async (loaded: UserData) => {
+    async (loaded: Readonly<UserData>) => {
       const [{ comprobarVersion }, { appVersion }] = await Promise.all([
         import('../services/version'),
         import('../services/appVersion'),
@@ -74,7 +74,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   );
 
   const takeRecord = useCallback(
-    (loaded: UserData) => {
+    (loaded: Readonly<UserData>) => {
       setRecord(loaded);
       // Once the start is over: the check and the read bring libraries of their own.
       deferred.current.push(afterStart(() => void loadRecordAndCheckVersion(loaded)));
@@ -206,7 +206,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
 }
 
 /** Owned / total per year, once the catalogue and the record are at hand; new at every change. */
-function useYearTallies(record: UserData | null): Map<string, Tally> | null {
+function useYearTallies(record: Readonly<UserData> | null): Map<string, Tally> | null {
   const catalogue = useArrivedCatalogue();
   const lists = useLists(record);
   return useMemo(

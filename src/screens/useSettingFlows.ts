@@ -55,7 +55,7 @@ export interface PendingImport {
  * The settings screen's state and work: who is signed in, the cloud backup and its restore, the
  * account, the local data, and the lists file. The screen draws what this holds.
  */
-export function useSettingFlows(record: UserData, anuncioBasico: boolean) {
+export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boolean) {
   const [signedIn, setSignedIn] = useState(false);
   const [userText, setUserText] = useState('');
   const [loaded, setLoaded] = useState(true);

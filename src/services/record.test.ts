@@ -8,11 +8,10 @@ import {
   notePacing,
   noteMinimumVersion,
   readListsBeforeRestore,
-  recordVersion,
   resetLocalFields,
   restoreLists,
   startVersionCheck,
-  subscribeRecord,
+  listChanges,
   undoRestore,
 } from './record';
 import { clearData, setData } from './store';
@@ -47,15 +46,15 @@ describe('list changes', () => {
 
   it('tells every listener once per change, until it is removed', async () => {
     const heard = jest.fn();
-    const stop = subscribeRecord(heard);
-    const before = recordVersion();
+    const stop = listChanges.subscribe(heard);
+    const before = listChanges.get();
     const rec = record();
     await changeList(rec, 'addAuto', 'ABC12');
     await importLists(rec, { coleccion: 'ABC12,DEF34,', wishlist: '' });
     stop();
     await changeList(rec, 'borrarAuto', 'ABC12');
     expect(heard).toHaveBeenCalledTimes(2);
-    expect(recordVersion()).toBe(before + 3);
+    expect(listChanges.get()).toBe(before + 3);
   });
 
   it('the saves of several changes land in the order made, the last change staying', async () => {

@@ -1,6 +1,7 @@
 import { add, diff, normalise, remove, type ListDiff } from '../core/commaList';
-import { getData, removeData, setData } from './store';
 import type { ListAction, Lists, UserData } from '../core/userData';
+import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
+import { getData, removeData, setData } from './store';
 import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
 // The one writer of the shared record. Every screen holds the same object (the home screen hands
@@ -9,29 +10,26 @@ import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
 // --- Changes, for the screens that draw counts of the lists -------------------------------------
 
-const listeners = new Set<() => void>();
-let version = 0;
+/** Grows by one at every change of a record's lists, so that a screen can tell its counts are stale. */
+const changes = valueStore(0);
 
-/** Calls the listener after every change of a record's lists; returns the remover. */
-export function subscribeRecord(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Grows by one at every change, so that a screen can tell that its counts are stale. */
-export function recordVersion(): number {
-  return version;
-}
+/** The count of list changes so far; subscribe to hear each one. */
+export const listChanges: ReadableStore<number> = readOnly(changes);
 
 function changed(): void {
-  version += 1;
-  for (const listener of [...listeners]) listener();
+  changes.update((n) => n + 1);
+}
+
+/**
+ * The record as this module may change it. Everyone else holds it as Readonly<UserData>, so that a
+ * write anywhere else is a type error.
+ */
+function writable(record: Readonly<UserData>): UserData {
+  return record as UserData;
 }
 
 /** True once the store holds the record; false when it refused the write (see ./saveState). */
-function save(record: UserData): Promise<boolean> {
+function save(record: Readonly<UserData>): Promise<boolean> {
   return ActualizarColleccionUsuarioLocalStorage(record);
 }
 
@@ -41,7 +39,12 @@ function save(record: UserData): Promise<boolean> {
  * One of the tile's four list buttons: adding a listed code or removing an absent one changes
  * nothing, and the record is saved all the same.
  */
-export function changeList(record: UserData, action: ListAction, toy: string): Promise<boolean> {
+export function changeList(
+  shared: Readonly<UserData>,
+  action: ListAction,
+  toy: string,
+): Promise<boolean> {
+  const record = writable(shared);
   switch (action) {
     case 'addAuto':
       record.coleccion = add(record.coleccion, toy);
@@ -64,7 +67,8 @@ export function changeList(record: UserData, action: ListAction, toy: string): P
  * The two lists after an import, which only adds codes (the caller merges). Resolves false when
  * the store refused the save.
  */
-export function importLists(record: UserData, lists: Lists): Promise<boolean> {
+export function importLists(shared: Readonly<UserData>, lists: Lists): Promise<boolean> {
+  const record = writable(shared);
   record.coleccion = normalise(lists.coleccion);
   record.wishlist = normalise(lists.wishlist);
   changed();
@@ -73,9 +77,10 @@ export function importLists(record: UserData, lists: Lists): Promise<boolean> {
 
 /** The interstitial pacing's count of list presses and the time of the last interstitial. */
 export function notePacing(
-  record: UserData,
+  shared: Readonly<UserData>,
   step: Pick<UserData, 'escrituras' | 'fechaUltimoAnuncio'>,
 ): Promise<boolean> {
+  const record = writable(shared);
   record.escrituras = step.escrituras;
   record.fechaUltimoAnuncio = step.fechaUltimoAnuncio;
   return save(record);
@@ -85,12 +90,14 @@ export function notePacing(
  * The version check is about to ask the cloud. Stamped in memory only: a read that fails saves
  * nothing, and the stamp reaches the store with the record's next save.
  */
-export function startVersionCheck(record: UserData, now: Date): void {
+export function startVersionCheck(shared: Readonly<UserData>, now: Date): void {
+  const record = writable(shared);
   record.fechaUltimoCheckVersion = now.toISOString();
 }
 
 /** The minimum version the cloud gave. */
-export function noteMinimumVersion(record: UserData, minimum: string): Promise<boolean> {
+export function noteMinimumVersion(shared: Readonly<UserData>, minimum: string): Promise<boolean> {
+  const record = writable(shared);
   record.versionMinima = minimum;
   return save(record);
 }
@@ -100,7 +107,8 @@ export function noteMinimumVersion(record: UserData, minimum: string): Promise<b
  * values. The store already holds the fresh record; the version fields stay in memory and go with
  * the next save.
  */
-export function resetLocalFields(record: UserData, fresh: UserData): void {
+export function resetLocalFields(shared: Readonly<UserData>, fresh: Readonly<UserData>): void {
+  const record = writable(shared);
   record.coleccion = fresh.coleccion;
   record.wishlist = fresh.wishlist;
   record.fechaUltimoAnuncio = fresh.fechaUltimoAnuncio;
@@ -128,10 +136,11 @@ export interface RestoreChanges {
  * so that the restore can be undone, also after a restart. Resolves once both are written.
  */
 export async function restoreLists(
-  record: UserData,
+  shared: Readonly<UserData>,
   backup: Lists,
   now = new Date(),
 ): Promise<RestoreChanges> {
+  const record = writable(shared);
   const before: ListsBeforeRestore = {
     coleccion: record.coleccion,
     wishlist: record.wishlist,
@@ -170,7 +179,8 @@ export async function readListsBeforeRestore(): Promise<ListsBeforeRestore | nul
  * Puts back the lists from before the last restore and saves them; the kept copy then goes, since
  * the lists are those again. Resolves to false when there was nothing to undo.
  */
-export async function undoRestore(record: UserData): Promise<boolean> {
+export async function undoRestore(shared: Readonly<UserData>): Promise<boolean> {
+  const record = writable(shared);
   const before = await readListsBeforeRestore();
   if (before === null) return false;
   record.coleccion = normalise(before.coleccion);

@@ -6,7 +6,7 @@ import {
   hasUnsavedChanges,
   onFirstRefusedWrite,
   resetSaveState,
-  subscribeSaveState,
+  unsavedChanges,
 } from './saveState';
 import { defaultUserData, USER_DATA_KEY } from './userData';
 
@@ -37,7 +37,7 @@ afterEach(() => {
 test('refused saves resolve false, are told once, and the next change that is stored carries them', async () => {
   const record = defaultUserData();
   const states: boolean[] = [];
-  const stop = subscribeSaveState(() => states.push(hasUnsavedChanges()));
+  const stop = unsavedChanges.subscribe(() => states.push(hasUnsavedChanges()));
   await expect(changeList(record, 'addAuto', 'AAA01')).resolves.toBe(true);
 
   full = true;

@@ -3,25 +3,19 @@
 // whole record. The user is told of the first refusal of a run, and a screen may show that the
 // lists are not saved until a write succeeds.
 
+import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
+
 type Listener = () => void;
 
-const stateListeners = new Set<Listener>();
+const unsavedStore = valueStore(false);
 const refusalListeners = new Set<Listener>();
-let unsaved = false;
 let told = false;
 
-/** True while the last write of the record was refused. */
-export function hasUnsavedChanges(): boolean {
-  return unsaved;
-}
+/** True while the last write of the record was refused; subscribe to hear it change. */
+export const unsavedChanges: ReadableStore<boolean> = readOnly(unsavedStore);
 
-/** Calls the listener whenever hasUnsavedChanges changes; returns the remover. */
-export function subscribeSaveState(listener: Listener): () => void {
-  stateListeners.add(listener);
-  return () => {
-    stateListeners.delete(listener);
-  };
-}
+/** True while the last write of the record was refused. */
+export const hasUnsavedChanges = unsavedChanges.get;
 
 /** Calls the listener at the first refused write of the run, once; returns the remover. */
 export function onFirstRefusedWrite(listener: Listener): () => void {
@@ -33,10 +27,7 @@ export function onFirstRefusedWrite(listener: Listener): () => void {
 
 /** The outcome of a write of the whole record. */
 export function noteRecordWrite(saved: boolean): void {
-  if (unsaved !== !saved) {
-    unsaved = !saved;
-    for (const listener of [...stateListeners]) listener();
-  }
+  unsavedStore.set(!saved);
   if (!saved && !told && refusalListeners.size > 0) {
     told = true;
     for (const listener of [...refusalListeners]) listener();
@@ -45,6 +36,6 @@ export function noteRecordWrite(saved: boolean): void {
 
 /** For tests: a new run. */
 export function resetSaveState(): void {
-  unsaved = false;
+  unsavedStore.set(false);
   told = false;
 }

@@ -3,8 +3,10 @@ import type { UserData } from '../core/userData';
 import { noteRecordWrite } from './saveState';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
 
-// The user record: its stored form, and the four store operations the app is written against.
-// Only the verbs of ./record change a record once it is loaded.
+// The user record in the device store: its key, its defaults, its parse and its one write path
+// (ActualizarColleccionUsuarioLocalStorage), under the four store operations the app is written
+// against. Its shape is core/userData; only the verbs of ./record change a record once it is
+// loaded, and everyone else holds it as Readonly<UserData>.
 
 export const USER_DATA_KEY = 'userData';
 /** Where a stored record that cannot be read is kept, so that nothing is lost. */
@@ -57,8 +59,8 @@ export function parseUserData(value: unknown): UserData | null {
   return record;
 }
 
-export function CrearColleccionUsuarioLocalStorage(): UserData {
-  void setData(USER_DATA_KEY, defaultUserData()).then(noteRecordWrite);
+export function CrearColleccionUsuarioLocalStorage(): Readonly<UserData> {
+  void ActualizarColleccionUsuarioLocalStorage(defaultUserData());
   return defaultUserData();
 }
 
@@ -84,7 +86,7 @@ async function keepUnreadable(text: string): Promise<void> {
  * store refuses that copy (it is full), rejects with UnreadableRecordNotKeptError. Rejects when
  * the store itself cannot be read; nothing is written then.
  */
-export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData | null> {
+export async function ObtenerColleccionUsuarioLocalStorage(): Promise<Readonly<UserData> | null> {
   let value: unknown;
   try {
     value = await getData(USER_DATA_KEY);
@@ -103,7 +105,9 @@ export async function ObtenerColleccionUsuarioLocalStorage(): Promise<UserData |
  * Writes the whole record; resolves once the write is done, true when it is stored and false
  * when the store refused it (logged, and told to the user once per run through saveState).
  */
-export async function ActualizarColleccionUsuarioLocalStorage(record: UserData): Promise<boolean> {
+export async function ActualizarColleccionUsuarioLocalStorage(
+  record: Readonly<UserData>,
+): Promise<boolean> {
   const saved = await setData(USER_DATA_KEY, record);
   noteRecordWrite(saved);
   return saved;

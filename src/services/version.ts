@@ -63,7 +63,7 @@ export interface VersionCheckOptions {
 
 /** Sends an install older than the minimum to the update screen; never fails. */
 export async function comprobarVersion(
-  record: UserData,
+  record: Readonly<UserData>,
   { appVersion: version, openUpdateScreen, now = new Date(), cloud }: VersionCheckOptions,
 ): Promise<void> {
   if (isCheckDue(record.fechaUltimoCheckVersion, now)) {

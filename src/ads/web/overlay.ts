@@ -1,5 +1,6 @@
 // What the web stand-in shows over the app: its consent form and a full-screen test ad.
 import type { Purpose } from '../AdService';
+import { valueStore } from '../../core/valueStore';
 
 export type FormAnswers = Record<Purpose, boolean>;
 
@@ -25,19 +26,10 @@ export interface Overlay {
 }
 
 export function createOverlay(): Overlay {
-  let state: OverlayState = { consent: null, interstitial: null };
-  const listeners = new Set<() => void>();
+  const state = valueStore<OverlayState>({ consent: null, interstitial: null });
   return {
-    get: () => state,
-    set(change) {
-      state = { ...state, ...change };
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: state.get,
+    set: (change) => state.update((current) => ({ ...current, ...change })),
+    subscribe: state.subscribe,
   };
 }
