@@ -131,6 +131,25 @@ describe('consent', () => {
     await close();
   });
 
+  test('a user asked for no consent (outside the EEA) gets no form and the home banner, non-personalised', async () => {
+    const { page, log, close } = await startPhone(env.browser, {
+      answers: null,
+      consent: 'keep',
+      query: '?fakeAdsRegion=other',
+    });
+    const homeBanner = page.getByTestId('ad-banner-bannerHome');
+    await homeBanner.getByText('non-personalised: true').waitFor();
+    assert.equal(await page.getByTestId('consent-form').count(), 0);
+    assert.equal(await page.getByTestId('sinpermisos-screen').count(), 0);
+    // Nothing is answered, so every purpose reads as refused.
+    assert.ok(lastConsentLines(log).every((line) => line.endsWith(':false')));
+    const shots = process.env.E2E_SHOTS;
+    if (shots) await page.screenshot({ path: `${shots}/home-no-consent-asked.png` });
+    await openNewestYear(page);
+    await page.getByTestId('ad-banner-bannerYear').getByText('non-personalised: true').waitFor();
+    await close();
+  });
+
   test('when the consent calls fail there is no home banner and no navigation, and ads stay non-personalised', async () => {
     const { page, log, close } = await startPhone(env.browser, {
       answers: null,

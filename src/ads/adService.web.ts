@@ -13,4 +13,7 @@ export const adService = createWebAdService({
   // The form and the test ads are drawn by a host that loads the first time it is needed.
   mountHost: () => void import('./web/mountHost').then((m) => m.mountHostOnce(overlay)),
   loadDelayMs: 300,
+  // ?fakeAdsRegion=other: a user outside the EEA, asked for no consent. Read at start, as the
+  // consent service answers for the whole run.
+  consentAsked: new URLSearchParams(window.location.search).get('fakeAdsRegion') !== 'other',
 });

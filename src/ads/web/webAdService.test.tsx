@@ -19,17 +19,22 @@ let overlay: Overlay;
 let failing: Set<FakeAdsCall>;
 let service: AdService;
 
-beforeEach(() => {
-  storage = new MemoryStorage();
-  overlay = createOverlay();
-  failing = new Set();
-  service = createWebAdService({
+function webService(consentAsked: boolean): AdService {
+  return createWebAdService({
     storage: browserConsentStorage(storage as unknown as Storage),
     failing: (call) => failing.has(call),
     overlay,
     mountHost: () => {},
     loadDelayMs: 300,
+    consentAsked,
   });
+}
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  overlay = createOverlay();
+  failing = new Set();
+  service = webService(true);
 });
 
 describe('which calls fail on purpose', () => {
@@ -142,6 +147,20 @@ describe('the web consent form', () => {
     await expect(service.updateConsentInfo()).resolves.toMatchObject({ status: 'REQUIRED' });
     await ask();
     await screen.findByTestId('consent-form');
+  });
+
+  it('for a user asked for no consent, shows no form and says so, with nothing answered', async () => {
+    const elsewhere = webService(false);
+    await expect(elsewhere.updateConsentInfo()).resolves.toMatchObject({ status: 'NOT_REQUIRED' });
+    await expect(elsewhere.showConsentFormIfRequired()).resolves.toEqual({
+      status: 'NOT_REQUIRED',
+    });
+    expect(overlay.get().consent).toBeNull();
+    await expect(elsewhere.readConsentChoices()).resolves.toEqual({
+      choices: choicesFrom(null),
+      answered: false,
+      gdprApplies: false,
+    });
   });
 
   it('fails every consent query when told to, without showing the form', async () => {

@@ -22,6 +22,11 @@ export interface WebAdServiceDeps {
   mountHost: () => void;
   /** How long a load takes before the loaded event. */
   loadDelayMs: number;
+  /**
+   * Whether consent is asked of this user, as in the EEA; false stands for a user elsewhere, to
+   * whom the consent rules do not apply (no form, no answers stored).
+   */
+  consentAsked: boolean;
 }
 
 export class FakeAdError extends Error {}
@@ -121,6 +126,9 @@ export function createWebAdService(deps: WebAdServiceDeps): AdService {
     resetConsent: () => deps.storage.clear(),
     async updateConsentInfo() {
       failIf(deps, 'consent');
+      if (!deps.consentAsked) {
+        return { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false };
+      }
       const answered = deps.storage.read() !== null;
       return {
         status: answered ? 'OBTAINED' : 'REQUIRED',
@@ -130,14 +138,18 @@ export function createWebAdService(deps: WebAdServiceDeps): AdService {
     },
     async showConsentFormIfRequired(): Promise<ConsentFormResult> {
       failIf(deps, 'consent');
+      if (!deps.consentAsked) return { status: 'NOT_REQUIRED' };
       if (deps.storage.read() === null) deps.storage.write(await askAnswers(deps));
       return { status: 'OBTAINED' };
     },
     async readConsentChoices() {
       failIf(deps, 'consent');
       const answers = deps.storage.read();
-      // The stand-in always asks for consent, as in the EEA.
-      return { choices: choicesFrom(answers), answered: answers !== null, gdprApplies: true };
+      return {
+        choices: choicesFrom(answers),
+        answered: answers !== null,
+        gdprApplies: deps.consentAsked,
+      };
     },
     start: async () => {},
   };
