@@ -3,10 +3,15 @@
 #   scripts/check-android.sh [--release] [--settings FILE] [--update-snapshot] [work-dir]
 # 1. with --release, refuses settings that carry development values (scripts/release-check.ts);
 # 2. exports the Android bundle (Metro and Hermes, as a release build would);
-# 3. runs `expo prebuild` in a copy of the tracked files (it writes android/ and may touch
+# 3. exports it again without bytecode and starts it in Node with every native module answering as
+#    its Android code does (scripts/android-start.ts): it must register "main", draw the screen
+#    each consent case asks for, ask for exactly the native modules of
+#    scripts/android-start-modules.json, and its source map must hold the .native files and no
+#    web, stand-in or test file;
+# 4. runs `expo prebuild` in a copy of the tracked files (it writes android/ and may touch
 #    package.json, so never in the working tree): no prebuild warning, the AndroidManifest.xml
 #    checks, and the manifests, ids, version and permissions as scripts/android-snapshot.json
-#    keeps them (--update-snapshot rewrites that file instead).
+#    keeps them (--update-snapshot rewrites that file and the module list instead).
 # --settings FILE builds with the settings of FILE instead of .env (.env.example when there is
 # no .env). The work dir is removed at the end unless it was given.
 set -euo pipefail
@@ -85,6 +90,27 @@ if ! compgen -G "$work/export/_expo/static/js/android/*.hbc" >/dev/null; then
   exit 1
 fi
 grep -E '^Android Bundled' "$work/export.log" || true
+
+echo "== Android bundle start (no bytecode, in Node)"
+CI=1 with_settings "$expo" export --platform android --no-bytecode --source-maps \
+  --output-dir "$work/export-js" >"$work/export-js.log" 2>&1 ||
+  {
+    cat "$work/export-js.log" >&2
+    echo "Android bundle export without bytecode failed." >&2
+    exit 1
+  }
+# The app config as the build embeds it for expo-constants (assets/app.config).
+mkdir -p "$work/assets"
+with_settings node "$root/node_modules/expo-constants/scripts/getAppConfig.js" "$root" "$work/assets" \
+  >"$work/app-config.log" 2>&1 ||
+  {
+    cat "$work/app-config.log" >&2
+    echo "expo-constants could not write the app config." >&2
+    exit 1
+  }
+start_args=("$work/export-js" "$work/assets/app.config")
+if [ "$update_snapshot" = 1 ]; then start_args+=(--update); fi
+"$tsx" "$root/scripts/android-start.ts" "${start_args[@]}"
 
 echo "== Android prebuild in a copy of the project"
 copy="$work/project"

@@ -9,9 +9,10 @@ if (!file || separator !== '--' || !command) {
   console.error('usage: tsx scripts/with-settings.ts FILE -- command [args...]');
   process.exit(2);
 }
-// The file's values win here, and EXPO_NO_DOTENV keeps Expo CLI from adding .env's on top.
+// In the environment the file's values win over every .env file (Expo CLI never overrides a
+// variable already set); the build switches of .env.production still apply.
 const { settings } = readSettings(file, {});
-const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_DOTENV: '1' };
+const env: NodeJS.ProcessEnv = { ...process.env };
 for (const [key, value] of Object.entries(settings)) {
   if (value !== undefined) env[key] = value;
 }
