@@ -1,6 +1,11 @@
 // Native modules that have no implementation under jest, mocked once for every suite.
 import 'react-native-gesture-handler/jestSetup';
 
+import type { Wire } from './test/nativeAnswers';
+
+// Typed by the library: on Android the custom tab answers "opened" as soon as it is shown.
+type MockWebBrowser = Pick<Wire<typeof import('expo-web-browser')>, 'openBrowserAsync'>;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,8 +15,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-google-mobile-ads', () => require('./test/googleMobileAdsMock'));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
+jest.mock(
+  'expo-web-browser',
+  () =>
+    ({
+      openBrowserAsync: jest.fn(async () => ({ type: 'opened' as const })),
+    }) satisfies MockWebBrowser,
+);
 jest.mock('react-native/Libraries/Modal/Modal', () => require('./test/modal'));
 jest.mock('./src/components/tapGate', () => require('./test/tapGate'));

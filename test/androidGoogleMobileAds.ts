@@ -1,6 +1,7 @@
 // The native side of react-native-google-mobile-ads as its Android module answers, for tests that
 // run the library's own JavaScript (see ReactNativeGoogleMobileAdsConsentModule.java and
 // ReactNativeGoogleMobileAdsModule.kt in the library's android/ folder).
+import type mobileAds from 'react-native-google-mobile-ads';
 import type {
   AdapterStatus,
   AdsConsentInfo,
@@ -75,5 +76,7 @@ export function androidMobileAdsModule() {
       ],
     ),
     setRequestConfiguration: jest.fn(async () => {}),
+  } satisfies Pick<Wire<ReturnType<typeof mobileAds>>, 'initialize' | 'setRequestConfiguration'> & {
+    getConstants(): { sdkVersion: string };
   };
 }
