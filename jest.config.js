@@ -7,6 +7,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
+  // Every spy goes back to the real function before the next test.
+  restoreMocks: true,
   transform: { ...preset.transform, '\\.mjs$': babelTransform },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify|firebase|@firebase))',

@@ -37,7 +37,6 @@ beforeEach(() => {
   // The library warns (in development) when the stored string cannot be decoded.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 // Loaded after the stubs are in place: the library looks its modules up when it loads.
 const gate = () => jest.requireActual<typeof import('./consentGate')>('./consentGate');

@@ -6,7 +6,6 @@ beforeEach(() => {
   log = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void log.push(line));
 });
-afterEach(() => jest.restoreAllMocks());
 
 function gateTarget() {
   const events: string[] = [];

@@ -46,7 +46,6 @@ beforeEach(() => {
   info = deferred();
   AdsConsent.requestInfoUpdate.mockImplementationOnce(() => info.promise);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const answered = () =>
   act(async () => {

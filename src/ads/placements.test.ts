@@ -122,7 +122,6 @@ describe('loads before the ad SDK has started', () => {
     for (const ad of InterstitialAd.instances) ad.load.mockClear();
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('wait for the start, and are dropped with a caller that went before it', async () => {
     const ad = object('unit/tile', true);
@@ -192,7 +191,6 @@ describe('comprobarAnuncio', () => {
     expect(record).toMatchObject({ escrituras: 0, fechaUltimoAnuncio: start.toISOString() });
     // The show rejected, and the press went on: nothing is left to fail later.
     await expect(show.mock.results[0]?.value).rejects.toThrow(/has not loaded/);
-    show.mockRestore();
   });
 
   it('shows none within five minutes, and again after a delete of the local data', () => {

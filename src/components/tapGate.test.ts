@@ -21,7 +21,6 @@ describe('tap gate', () => {
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     releaseTaps();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('passes one tap of a double tap on a press that changes the screen, then later ones', () => {
     const open = jest.fn();

@@ -93,8 +93,6 @@ describe('the start path', () => {
   }, 60_000);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('useCatalogue', () => {
   const drawn: string[] = [];
   function Spy() {

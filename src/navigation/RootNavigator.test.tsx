@@ -108,6 +108,5 @@ test('a screen that fails to draw leaves a message with "Try again", which start
     expect(screen.queryByTestId('app-error')).toBeNull();
   } finally {
     mockHomeFails = false;
-    jest.restoreAllMocks();
   }
 });

@@ -44,7 +44,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('a screen whose code did not come', () => {
   it('says so with "Try again", which loads it again', async () => {

@@ -27,7 +27,6 @@ const name = first.modelName;
 beforeAll(() => loadZoom(), 60_000);
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   const props = {

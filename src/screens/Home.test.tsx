@@ -32,7 +32,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('a device store that cannot be read', () => {
   it('says so, writes nothing and ignores the buttons; a retry that reads loads the record', async () => {

@@ -68,8 +68,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('sign-in', () => {
   it('shows its fixed title and hides the password', async () => {
     await openLogin();

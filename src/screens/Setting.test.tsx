@@ -132,8 +132,6 @@ beforeEach(async () => {
   pickFile.mockReset().mockResolvedValue(null);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('nobody signed in', () => {
   it('shows the anonymous user with the login link, and only the local buttons work', async () => {
     const record = await renderSetting();

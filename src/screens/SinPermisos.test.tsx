@@ -18,7 +18,6 @@ beforeEach(async () => {
   navigate = jest.fn();
   await render(<SinPermisos navigation={{ navigate } as never} />);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const pressReview = () => fireEvent.press(screen.getByText(Traductor('SinPublicidad5')));
 

@@ -14,7 +14,6 @@ beforeEach(() => {
   cloud.seedDocument('Colecciones', EMAIL, { usuario: EMAIL, coleccion: 'A,', wishlist: '' });
   cloud.seedDocument('Colecciones', 'second', { usuario: EMAIL, coleccion: 'B,', wishlist: '' });
 });
-afterEach(() => log.mockRestore());
 
 test('backup fails when one update fails, after the others have been written', async () => {
   cloud.failNext('unavailable', 'updateDocument');

@@ -31,7 +31,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopTelling();
   mend();
-  jest.restoreAllMocks();
 });
 
 test('refused saves resolve false, are told once, and the next change that is stored carries them', async () => {

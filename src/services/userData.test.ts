@@ -18,8 +18,6 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('user record', () => {
   it('is created with the defaults at the first start, in the store and in memory', async () => {
     expect(await ObtenerColleccionUsuarioLocalStorage()).toBeNull();

@@ -195,7 +195,6 @@ describe('comprobarVersion', () => {
       expect(await storedRecord()).toEqual(record);
     }
     expect(log).toHaveBeenCalledTimes(c.minimum === 'fail' ? 1 : 0);
-    log.mockRestore();
   });
 });
 

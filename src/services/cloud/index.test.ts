@@ -34,8 +34,6 @@ function firstReport(cloud: CloudService) {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 test('with settings, it starts signed out from an empty device store', async () => {
   const log = jest.spyOn(console, 'log');
   const cloud = loadCloud('test-api-key');

@@ -42,6 +42,5 @@ describe('a cloud whose library comes later', () => {
       message: 'chunk failed',
     });
     expect(log).toHaveBeenCalledWith('Cloud unavailable: unknown');
-    log.mockRestore();
   });
 });
