@@ -8,7 +8,7 @@ const prettierConfig = require('eslint-config-prettier');
 const layers = {
   core: [],
   theme: [],
-  i18n: [],
+  i18n: ['core'],
   ui: ['theme'],
   data: ['core'],
   services: ['core', 'data', 'config.ts'],
@@ -50,6 +50,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      // Log lines go through core/log.ts, which alone writes to the console.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/core/log.ts'],
+    rules: { 'no-console': 'off' },
   },
 ]);

@@ -4,6 +4,7 @@
 // what only waits for the start does not load it.
 import { valueStore } from '../core/valueStore';
 import { describeFailure } from '../core/failure';
+import { log } from '../core/log';
 
 type StartState = 'waiting' | 'ready' | 'failed';
 
@@ -24,7 +25,7 @@ export function startOnce(start: () => Promise<void>): Promise<void> {
   starting ??= start().then(
     () => settle('ready'),
     (e: unknown) => {
-      console.log(`Mobile Ads start error: ${describeFailure(e)}`);
+      log.error(`Mobile Ads start error: ${describeFailure(e)}`);
       settle('failed');
     },
   );

@@ -3,6 +3,7 @@ import { adService } from './adService';
 import type { AdService } from './AdService';
 import { startAds } from './adsStart';
 import { consentDecision, consentLogLines, type ConsentDecision } from './consentDecisions';
+import { log } from '../core/log';
 
 export interface ConsentGateTarget {
   setAnuncioBasico: (value: boolean) => void;
@@ -18,11 +19,11 @@ export interface NoConsentTarget {
 /** The three consent calls, one after the other, with their log lines. */
 async function askConsent(service: AdService): Promise<ConsentDecision> {
   const info = await service.updateConsentInfo();
-  console.log(`Consent info: ${JSON.stringify(info)}`);
+  log.info(`Consent info: ${JSON.stringify(info)}`);
   const result = await service.showConsentFormIfRequired();
-  console.log(`Consent form status: ${result.status}`);
+  log.info(`Consent form status: ${result.status}`);
   const answers = await service.readConsentChoices();
-  for (const line of consentLogLines(answers.choices)) console.log(line);
+  for (const line of consentLogLines(answers.choices)) log.info(line);
   return consentDecision(result.status, answers);
 }
 
@@ -39,7 +40,7 @@ export async function mostrarFormularioConsentimiento(
   try {
     decision = await askConsent(service);
   } catch (e) {
-    console.log(`Consent error: ${describeFailure(e)}`);
+    log.error(`Consent error: ${describeFailure(e)}`);
     void startAds(service);
     return;
   }
@@ -64,7 +65,7 @@ export async function askConsentAgain(
     service.resetConsent();
     decision = await askConsent(service);
   } catch (e) {
-    console.log(`Consent error: ${describeFailure(e)}`);
+    log.error(`Consent error: ${describeFailure(e)}`);
     return;
   }
   target.setAnuncioBasico(decision.anuncioBasico);

@@ -5,6 +5,7 @@ import { Traductor } from '../i18n';
 import { describeFailure } from '../core/failure';
 import { colors } from '../theme';
 import { FailureNotice } from './FailureNotice';
+import { log } from '../core/log';
 
 interface Props {
   children: ReactNode;
@@ -29,7 +30,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.log(`Screen error: ${describeFailure(error)}`);
+    log.error(`Screen error: ${describeFailure(error)}`);
   }
 
   private readonly retry = () => {

@@ -11,6 +11,7 @@ import { guardPress } from './tapGate';
 import { membershipMark, type Membership, type TileAction } from '../core/membership';
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';
+import { log } from '../core/log';
 
 // The zoom module brings the gesture and animation libraries, a large part of the app's code.
 // It is loaded (on the web, as a chunk of its own) when the first tile appears rather than at
@@ -38,7 +39,7 @@ function useZoomModule(): ZoomModule | null {
     let live = true;
     loadZoom().then(
       (m) => live && setLoaded(m),
-      (e: unknown) => console.log(`Could not load the photo zoom: ${String(e)}`),
+      (e: unknown) => log.warn(`Could not load the photo zoom: ${String(e)}`),
     );
     return () => {
       live = false;

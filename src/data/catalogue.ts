@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { valueStore } from '../core/valueStore';
 import type { Catalogue } from './catalogueIndex';
+import { log } from '../core/log';
 
 /** The catalogue once it has arrived; null until then. */
 const arrived = valueStore<Catalogue | null>(null);
@@ -31,7 +32,7 @@ export function loadedCatalogue(): Catalogue | null {
 }
 
 export function logCatalogueFailure(e: unknown): void {
-  console.log(`Could not load the catalogue: ${String(e)}`);
+  log.error(`Could not load the catalogue: ${String(e)}`);
 }
 
 /** Runs `run` with the catalogue: at once when it has loaded, else as soon as it arrives. */

@@ -1,5 +1,6 @@
 import { en, type MessageKey } from './en';
 import { deviceLocale } from './locale';
+import { log } from '../core/log';
 
 export type Lookup = (key: MessageKey) => string;
 
@@ -45,7 +46,7 @@ export const appLanguage: Language = languageOf(deviceLocale);
 
 /** Resolves once the table of the app's language is there (English, should it fail to load). */
 export const messagesReady: Promise<void> = loadLanguage(appLanguage).catch((e: unknown) => {
-  console.log(`Could not load the "${appLanguage}" messages: ${String(e)}`);
+  log.error(`Could not load the "${appLanguage}" messages: ${String(e)}`);
 });
 
 const deviceLookup = createTraductor(deviceLocale);

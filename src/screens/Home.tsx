@@ -27,6 +27,7 @@ import {
 import type { UserData } from '../core/userData';
 import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
+import { log } from '../core/log';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
 
@@ -87,7 +88,7 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     ObtenerColleccionUsuarioLocalStorage().then(
       (stored) => takeRecord(stored ?? CrearColleccionUsuarioLocalStorage()),
       (e: unknown) => {
-        console.log(`Could not read the user record: ${String(e)}`);
+        log.error(`Could not read the user record: ${String(e)}`);
         setRecord(e instanceof UnreadableRecordNotKeptError ? 'notKept' : 'unreadable');
       },
     );

@@ -8,6 +8,7 @@ import { alertTitleOnly } from '../ui/alert';
 import { authFailureText } from './authMessages';
 import { AccountForm, LinkLine, TextLink } from './AccountForm';
 import { useSingleRun } from './useSingleRun';
+import { log } from '../core/log';
 
 /** Sign-in with e-mail and password, the way to sign-up, and the password-reset mail. */
 export function Login({ navigation, route }: ScreenProps<'Login'>) {
@@ -30,7 +31,7 @@ export function Login({ navigation, route }: ScreenProps<'Login'>) {
   };
 
   const forgetPassword = () => {
-    console.log(email);
+    log.info(email);
     // Sent also when empty: the service's answer says what is missing.
     void run('reset', async () => {
       try {

@@ -45,6 +45,7 @@ import {
   type SettingFlow,
 } from './settingsRules';
 import { useSingleRun } from './useSingleRun';
+import { log } from '../core/log';
 
 export interface PendingImport {
   preview: ImportPreview;
@@ -135,7 +136,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     try {
       await showInterstitial('interstitialSettings', anuncioBasico);
     } catch (e) {
-      console.log(`Interstitial show error: ${describeFailure(e)}`);
+      log.warn(`Interstitial show error: ${describeFailure(e)}`);
     }
     setLoaded(false);
   };
@@ -154,7 +155,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       try {
         await actualizarBD(userText, record, cloud);
       } catch (e) {
-        console.log(`Backup error: ${describeFailure(e)}`);
+        log.error(`Backup error: ${describeFailure(e)}`);
         failWithoutDialog(Traductor('errorBackup'));
         return;
       }
@@ -171,7 +172,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       try {
         backup = await ObtenerColleccionUsuario(userText, cloud);
       } catch (e) {
-        console.log(`Restore error: ${describeFailure(e)}`);
+        log.error(`Restore error: ${describeFailure(e)}`);
         failWithoutDialog(Traductor(restoreFailureKey(e)));
         return;
       }
@@ -205,10 +206,10 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       try {
         await cloud.signOut();
       } catch (e) {
-        console.log(`Sign Out Error: ${describeFailure(e)}`);
+        log.error(`Sign Out Error: ${describeFailure(e)}`);
         return;
       }
-      console.log('Signed Out');
+      log.info('Signed Out');
       comprobarUsuario();
     });
 
@@ -223,7 +224,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       try {
         await borrarUsuarioBD(userText, cloud);
       } catch (e) {
-        failureLines(e).forEach((line) => console.log(line));
+        failureLines(e).forEach((line) => log.error(line));
         // Deleting the account now would leave its backup in the cloud with no way to reach it.
         tell(Traductor('errorBorrarBackup'));
         return;
@@ -234,7 +235,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
           return;
         }
       } catch (e) {
-        failureLines(e).forEach((line) => console.log(line));
+        failureLines(e).forEach((line) => log.error(line));
         if (readFailure(e).code === RECENT_LOGIN_REQUIRED) {
           alertWithOneButton(
             Traductor('colecionBorrada'),
@@ -247,7 +248,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
         }
         return;
       }
-      console.log('User deleted!');
+      log.info('User deleted!');
       await deslogar();
       setDialog(null);
     });
@@ -274,7 +275,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
         const catalogue = await loadCatalogue();
         await saveListsFile(exportFileName(new Date()), exportListsCsv(record, catalogue));
       } catch (e) {
-        console.log(`Export error: ${describeFailure(e)}`);
+        log.error(`Export error: ${describeFailure(e)}`);
         tell(Traductor('errorExportar'));
       }
     });
@@ -285,7 +286,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       try {
         picked = await pickListsFile();
       } catch (e) {
-        console.log(`Import error: ${describeFailure(e)}`);
+        log.error(`Import error: ${describeFailure(e)}`);
         tell(Traductor('errorLeerArchivo'));
         return;
       }
@@ -323,7 +324,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
 
   const abrirNavegador = () => {
     WebBrowser.openBrowserAsync(sourceWikiUrl).catch((e: unknown) =>
-      console.log(`Browser error: ${describeFailure(e)}`),
+      log.error(`Browser error: ${describeFailure(e)}`),
     );
   };
 

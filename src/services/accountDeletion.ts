@@ -1,5 +1,6 @@
 import type { CloudService, CloudUser } from './cloud/CloudService';
 import { answerMayBeLost, describeFailure } from '../core/failure';
+import { log } from '../core/log';
 
 /** The deletion went through, or no answer came and the service cannot say whether it did. */
 export type DeletionOutcome = 'deleted' | 'unknown';
@@ -22,7 +23,7 @@ export async function deleteAccountChecked(
     try {
       exists = await cloud.accountExists(user);
     } catch (check) {
-      console.log(`Account check error: ${describeFailure(check)}`);
+      log.error(`Account check error: ${describeFailure(check)}`);
       return 'unknown';
     }
     if (exists) throw e;

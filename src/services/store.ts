@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '../core/log';
 
 // The device's key-value store. Writes and clears are started without waiting, but they run one
 // after another in the order they were started, so the last change of a record is the one that
@@ -37,7 +38,7 @@ export function setData(key: string, value: unknown): Promise<boolean> {
   return enqueue(() => AsyncStorage.setItem(key, text)).then(
     () => true,
     (e: unknown) => {
-      console.log(`Store write error: ${String(e)}`);
+      log.error(`Store write error: ${String(e)}`);
       return false;
     },
   );
@@ -59,7 +60,7 @@ export function getData(key: string): Promise<unknown> {
 /** Removes the entry under the key; resolves once it is gone (a failure is logged). */
 export function removeData(key: string): Promise<void> {
   return enqueue(() => AsyncStorage.removeItem(key)).catch((e: unknown) => {
-    console.log(`Store remove error: ${String(e)}`);
+    log.error(`Store remove error: ${String(e)}`);
   });
 }
 
@@ -70,7 +71,7 @@ export function clearData(): Promise<void> {
     const own = keys.filter((k) => !KEPT_KEY_PREFIXES.some((p) => k.startsWith(p)));
     await AsyncStorage.multiRemove(own);
   }).catch((e: unknown) => {
-    console.log(`Store clear error: ${String(e)}`);
+    log.error(`Store clear error: ${String(e)}`);
   });
 }
 

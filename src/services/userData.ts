@@ -2,6 +2,7 @@ import { normalise } from '../core/commaList';
 import type { UserData } from '../core/userData';
 import { noteRecordWrite } from './saveState';
 import { clearData, getData, setData, UnreadableEntryError } from './store';
+import { log } from '../core/log';
 
 // The user record in the device store: its key, its defaults, its parse and its one write path
 // (ActualizarColleccionUsuarioLocalStorage), under the four store operations the app is written
@@ -77,7 +78,7 @@ export class UnreadableRecordNotKeptError extends Error {
 
 async function keepUnreadable(text: string): Promise<void> {
   if (!(await setData(UNREADABLE_USER_DATA_KEY, text))) throw new UnreadableRecordNotKeptError();
-  console.log(`Unreadable userData kept under "${UNREADABLE_USER_DATA_KEY}"`);
+  log.warn(`Unreadable userData kept under "${UNREADABLE_USER_DATA_KEY}"`);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { CloudService } from './cloud/CloudService';
 import { noteMinimumVersion, startVersionCheck } from './record';
 import type { UserData } from '../core/userData';
+import { log } from '../core/log';
 
 // The minimum supported version lives in one cloud document; the app reads it at most every
 // 48 hours and compares against the last value read in between, also without a connection.
@@ -73,7 +74,7 @@ export async function comprobarVersion(
     try {
       minimum = await obtenerVersionMinima(cloud);
     } catch (e) {
-      console.log(e);
+      log.error(e);
       return;
     }
     void noteMinimumVersion(record, minimum);

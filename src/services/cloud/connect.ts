@@ -4,6 +4,7 @@ import { authPersistence } from './authPersistence';
 import type { CloudService } from './CloudService';
 import { createFirebaseCloud } from './firebaseCloud';
 import { unavailableCloud } from './unavailableCloud';
+import { log } from '../../core/log';
 
 /** The Firebase connection from the build's settings; without them, a cloud that always fails. */
 export function connectCloud(): CloudService {
@@ -12,7 +13,7 @@ export function connectCloud(): CloudService {
   } catch (e) {
     // e.g. a build without cloud settings: the app still runs, without an account
     const failure = readFailure(e);
-    console.log(`Cloud unavailable: ${failure.code}`);
+    log.warn(`Cloud unavailable: ${failure.code}`);
     return unavailableCloud(failure);
   }
 }

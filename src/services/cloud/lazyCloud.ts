@@ -1,6 +1,7 @@
 import { readFailure } from '../../core/failure';
 import type { CloudService, CloudUser } from './CloudService';
 import { unavailableCloud } from './unavailableCloud';
+import { log } from '../../core/log';
 
 /**
  * A cloud whose library loads on its own (on the web, as a chunk of its own) while the app draws
@@ -13,7 +14,7 @@ export function lazyCloud(load: () => Promise<CloudService>): CloudService {
     (service) => (loaded = service),
     (e: unknown) => {
       const failure = readFailure(e);
-      console.log(`Cloud unavailable: ${failure.code}`);
+      log.warn(`Cloud unavailable: ${failure.code}`);
       return (loaded = unavailableCloud(failure));
     },
   );
