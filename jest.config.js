@@ -5,6 +5,7 @@ const babelTransform = preset.transform['\\.[jt]sx?$'];
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/eachTest.ts'],
   // Every spy goes back to the real function before the next test.

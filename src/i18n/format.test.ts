@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { fillIn, formatDateTime } from './format';
 
 describe('fillIn', () => {
@@ -21,6 +24,21 @@ describe('formatDateTime', () => {
   it('writes a stamp in the language of the locale', () => {
     expect(formatDateTime('2026-12-24T12:30:00.000Z', 'en-US')).toMatch(/Dec 24, 2026/);
     expect(formatDateTime('2026-12-24T12:30:00.000Z', 'es-ES')).toMatch(/24 dic 2026/);
+  });
+
+  // jest runs in UTC; these run the formatting in a process of their own, in the zone named.
+  it.each([
+    ['UTC', '2026-12-24T12:30:00.000Z', 'Dec 24, 2026, 12:30 PM'],
+    ['Pacific/Kiritimati', '2026-12-24T12:30:00.000Z', 'Dec 25, 2026, 2:30 AM'],
+    ['Pacific/Pago_Pago', '2026-12-24T05:00:00.000Z', 'Dec 23, 2026, 6:00 PM'],
+  ])('writes the date and time of the device zone: %s', (zone, iso, shown) => {
+    const script = `process.stdout.write(require(${JSON.stringify(join(__dirname, 'format.ts'))}).formatDateTime(${JSON.stringify(iso)}, 'en-US'))`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    // (Intl puts a narrow no-break space before AM/PM)
+    expect(out.replace(/\u202f/g, ' ')).toBe(shown);
   });
 
   it.each(['not a time', ''])('leaves %j that is no time as it is', (text) => {

@@ -10,6 +10,7 @@ import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { defaultUserData } from '../services/userData';
 import { Login } from './Login';
 import { Signup } from './Signup';
+import '../../test/screenModules';
 
 let mockCloud: FakeCloud;
 jest.mock('../services/cloud', () => ({

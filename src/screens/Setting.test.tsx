@@ -28,6 +28,7 @@ import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY } from '../services/userData';
 import type { UserData } from '../core/userData';
 import { Setting } from './Setting';
+import '../../test/screenModules';
 
 let mockCloud: FakeCloud;
 jest.mock('../services/cloud', () => ({

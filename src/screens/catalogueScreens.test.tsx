@@ -17,6 +17,7 @@ import { MiColeccion } from './MiColeccion';
 import { MisDeseados } from './MisDeseados';
 import { Serie } from './Serie';
 import { Year } from './Year';
+import '../../test/screenModules';
 
 // The locale the catalogue screens sort numbers in.
 const LOCALE = 'en-US';
