@@ -3,7 +3,18 @@ import { after, before, describe, test } from 'node:test';
 
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../src/services/backup';
 import type { CloudService } from '../src/services/cloud/CloudService';
-import { failureCode, seedDocument, startTestCloud, text, type TestCloud } from './testHarness';
+import {
+  documentName,
+  documentsUrl,
+  failureCode,
+  post,
+  seedDocument,
+  signUpRaw,
+  startHoldingProxy,
+  startTestCloud,
+  text,
+  type TestCloud,
+} from './testHarness';
 
 // The backup operations of the settings screen, through the real SDK and the stand-in's rules.
 
@@ -189,4 +200,90 @@ describe('a cloud that never answers', () => {
       assert.equal((await backups(phone, email)).length, 1);
     },
   );
+});
+
+describe('backups in order', () => {
+  // A backup whose commit the network holds until after its time limit, while a newer backup is
+  // made: when the old commit finally arrives, the store refuses it.
+  for (const first of ['creates the document', 'updates the document'] as const) {
+    test(`a late backup that ${first} never overwrites the newer one`, async (t) => {
+      const email = first === 'creates the document' ? 'late1@example.com' : 'late2@example.com';
+      const proxy = await startHoldingProxy(() => cloud.server.url);
+      t.after(() => proxy.close());
+      const phone = cloud.phone({ url: proxy.url, documentTimeoutMs: 1000 });
+      await phone.createAccount(email, 'secret1');
+      if (first === 'updates the document') {
+        await actualizarBD(email, { coleccion: 'A,', wishlist: '' }, phone);
+      }
+
+      const release = proxy.holdNextCommit();
+      const late = { coleccion: 'OLD,', wishlist: 'OLD,' };
+      assert.equal(await failureCode(actualizarBD(email, late, phone)), 'deadline-exceeded');
+      const newer = { coleccion: 'NEW,', wishlist: '' };
+      await actualizarBD(email, newer, phone);
+
+      // the old commit arrives: refused as the document changed since it was read
+      assert.equal(await release(), first === 'creates the document' ? 409 : 400);
+      // and the phone, having given up, does not try it again
+      await new Promise((ok) => setTimeout(ok, 1500));
+      assert.deepEqual(await backups(phone, email), [
+        { id: email, fields: { usuario: email, ...newer } },
+      ]);
+    });
+  }
+
+  test('a late backup that no newer one overtook still lands', async (t) => {
+    const email = 'late3@example.com';
+    const proxy = await startHoldingProxy(() => cloud.server.url);
+    t.after(() => proxy.close());
+    const phone = cloud.phone({ url: proxy.url, documentTimeoutMs: 1000 });
+    await phone.createAccount(email, 'secret1');
+    await actualizarBD(email, { coleccion: 'A,', wishlist: '' }, phone);
+    const release = proxy.holdNextCommit();
+    const late = { coleccion: 'B,', wishlist: '' };
+    assert.equal(await failureCode(actualizarBD(email, late, phone)), 'deadline-exceeded');
+    assert.equal(await release(), 200);
+    assert.deepEqual(await backups(phone, email), [
+      { id: email, fields: { usuario: email, ...late } },
+    ]);
+  });
+
+  test('the store checks the update time as Firestore does', async () => {
+    const email = 'raw@example.com';
+    const { idToken } = await signUpRaw(cloud.server, email);
+    const auth = { Authorization: `Bearer ${idToken}` };
+    const name = documentName(cloud.server, `Colecciones/${email}`);
+    const write = (currentDocument: object, coleccion: string) =>
+      post(
+        documentsUrl(cloud.server, 'commit'),
+        {
+          writes: [
+            {
+              update: { name, fields: { usuario: text(email), coleccion: text(coleccion) } },
+              currentDocument,
+            },
+          ],
+        },
+        auth,
+      );
+    const created = await write({ exists: false }, 'A,');
+    assert.equal(created.status, 200);
+    const version = (created.body as { commitTime: string }).commitTime;
+    // the SDK sends back nine digits whatever the server wrote
+    const nanos = version.replace(/\.(\d+)Z$/, (_, f: string) => `.${f.padEnd(9, '0')}Z`);
+    assert.equal((await write({ exists: false }, 'B,')).status, 409);
+    assert.equal((await write({ updateTime: nanos }, 'C,')).status, 200);
+    // the same version again: another write has been made since
+    const stale = await write({ updateTime: nanos }, 'D,');
+    assert.equal(stale.status, 400);
+    assert.equal((stale.body as { error: { status: string } }).error.status, 'FAILED_PRECONDITION');
+    // not to the microsecond, or no time at all
+    for (const updateTime of ['2026-01-01T00:00:00.000000001Z', 'yesterday']) {
+      const bad = await write({ updateTime }, 'E,');
+      assert.equal((bad.body as { error: { status: string } }).error.status, 'INVALID_ARGUMENT');
+    }
+    const stored = await post(documentsUrl(cloud.server, 'batchGet'), { documents: [name] }, auth);
+    const [answer] = stored.body as [{ found: { fields: { coleccion: { stringValue: string } } } }];
+    assert.equal(answer.found.fields.coleccion.stringValue, 'C,');
+  });
 });

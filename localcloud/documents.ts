@@ -2,6 +2,7 @@ import { FirestoreError, permissionDenied } from './errors';
 import { isDocumentId } from './ids';
 import { mayQuery, mayRead, mayWrite, type Caller, type Equality } from './rules';
 import { splitDocumentPath, type CloudStore, type StoredDocument } from './storage';
+import { formatMicros, microsOf, parseTimestamp } from './timestamps';
 import {
   cloneFields,
   getField,
@@ -21,6 +22,8 @@ export interface DocumentsContext {
   store: CloudStore;
   projectId: string;
   now(): number;
+  /** The last commit's time in microseconds, so that commits never share one. */
+  lastCommitMicros: number;
 }
 
 type Body = Record<string, unknown>;
@@ -173,9 +176,8 @@ export function batchGet(ctx: DocumentsContext, body: Body, caller: Caller | nul
   const paths = names.map((name) => documentPathOf(ctx, name));
   const found = paths.map((path) => ctx.store.document(path));
   paths.forEach((path, i) => {
-    if (!mayRead(caller, splitDocumentPath(path).collection, found[i]?.fields)) {
-      throw permissionDenied();
-    }
+    const { collection, id } = splitDocumentPath(path);
+    if (!mayRead(caller, collection, found[i]?.fields, id)) throw permissionDenied();
   });
   return paths.map((path, i) => {
     const doc = found[i];
@@ -183,6 +185,46 @@ export function batchGet(ctx: DocumentsContext, body: Body, caller: Caller | nul
       ? { found: wireDocument(ctx, doc), readTime }
       : { missing: `${rootName(ctx)}/${path}`, readTime };
   });
+}
+
+/**
+ * The document must exist and have been last written at that instant, as Firestore checks it: a
+ * write based on what it read earlier is refused once another write changed the document.
+ */
+function checkUpdateTime(
+  ctx: DocumentsContext,
+  path: string,
+  precondition: Record<string, unknown>,
+  before: StoredDocument | undefined,
+) {
+  if (precondition.exists !== undefined) {
+    throw invalid('A precondition is either exists or updateTime.');
+  }
+  const given = typeof precondition.updateTime === 'string' ? precondition.updateTime : '';
+  const expected = parseTimestamp(given);
+  if (expected === null)
+    throw invalid(`Bad updateTime ${JSON.stringify(precondition.updateTime)}.`);
+  if (expected % 1000n !== 0n) throw invalid('updateTime must be microsecond aligned.');
+  if (!before) {
+    throw new FirestoreError('NOT_FOUND', `No document to update: ${rootName(ctx)}/${path}`);
+  }
+  if (parseTimestamp(before.updateTime) !== expected) {
+    throw new FirestoreError(
+      'FAILED_PRECONDITION',
+      `The stored version (${before.updateTime}) does not match the required base version (${given}).`,
+    );
+  }
+}
+
+/** The path a write touches; undefined for one the commit will refuse anyway. */
+function pathOfWrite(ctx: DocumentsContext, write: unknown): string | undefined {
+  if (!isRecord(write)) return undefined;
+  const name = write.delete ?? (isRecord(write.update) ? write.update.name : undefined);
+  try {
+    return documentPathOf(ctx, name);
+  } catch {
+    return undefined;
+  }
 }
 
 function applyWrite(ctx: DocumentsContext, write: unknown, caller: Caller | null, time: string) {
@@ -216,9 +258,7 @@ function applyWrite(ctx: DocumentsContext, write: unknown, caller: Caller | null
         `Document already exists: ${rootName(ctx)}/${path}`,
       );
     }
-    if (precondition.updateTime !== undefined && precondition.updateTime !== before?.updateTime) {
-      throw new FirestoreError('FAILED_PRECONDITION', 'The document has changed.');
-    }
+    if (precondition.updateTime !== undefined) checkUpdateTime(ctx, path, precondition, before);
   }
 
   let after: Fields | undefined;
@@ -256,9 +296,19 @@ export function commit(ctx: DocumentsContext, body: Body, caller: Caller | null)
   if (body.transaction !== undefined) throw unimplemented('Transactions');
   const writes = body.writes ?? [];
   if (!Array.isArray(writes)) throw invalid('writes must be a list.');
-  const commitTime = new Date(ctx.now()).toISOString();
+  let commitTime = '';
   // all or none: any failure inside rolls back the writes before it
   ctx.store.transaction(() => {
+    // Later than every version it replaces, to the microsecond, as Firestore's are: a write read
+    // against one version must never match the next.
+    let micros = Math.max(ctx.now() * 1000, ctx.lastCommitMicros + 1);
+    for (const write of writes) {
+      const path = pathOfWrite(ctx, write);
+      const before = path === undefined ? undefined : ctx.store.document(path);
+      if (before) micros = Math.max(micros, microsOf(before.updateTime) + 1);
+    }
+    ctx.lastCommitMicros = micros;
+    commitTime = formatMicros(micros);
     for (const write of writes) applyWrite(ctx, write, caller, commitTime);
   });
   return { writeResults: writes.map(() => ({ updateTime: commitTime })), commitTime };

@@ -66,14 +66,21 @@ describe("another account's backup", () => {
     assert.deepEqual(await bob.queryByField('Colecciones', 'usuario', BOB), []);
   });
 
-  test('cannot be read by its name either', async () => {
-    const { idToken } = await signUpRaw(cloud.server, 'carla@example.com');
-    const answer = await post(
-      documentsUrl(cloud.server, 'batchGet'),
-      { documents: [documentName(cloud.server, `Colecciones/${ANA}`)] },
-      { Authorization: `Bearer ${idToken}` },
-    );
-    assert.equal(answer.status, 403);
+  test('cannot be read by its name either, nor one not yet made but the own', async () => {
+    const carla = 'carla@example.com';
+    const { idToken } = await signUpRaw(cloud.server, carla);
+    const read = (id: string) =>
+      post(
+        documentsUrl(cloud.server, 'batchGet'),
+        { documents: [documentName(cloud.server, `Colecciones/${id}`)] },
+        { Authorization: `Bearer ${idToken}` },
+      );
+    assert.equal((await read(ANA)).status, 403);
+    assert.equal((await read('nobody@example.com')).status, 403);
+    // the own backup, not made yet, reads as missing: a first backup is written on that condition
+    const own = await read(carla);
+    assert.equal(own.status, 200);
+    assert.deepEqual(Object.keys((own.body as object[])[0] ?? {}).sort(), ['missing', 'readTime']);
   });
 });
 

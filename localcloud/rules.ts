@@ -49,17 +49,24 @@ export function mayQuery(
   }
 }
 
-/** Reading one document; `existing` is undefined when there is none. */
+/**
+ * Reading one document; `existing` is undefined when there is none. A backup that does not exist
+ * yet may be read under the caller's own e-mail (a get by `id`), so that a first backup can be
+ * written on condition that it still does not exist.
+ */
 export function mayRead(
   caller: Caller | null,
   collectionPath: string,
   existing: Fields | undefined,
+  id?: string,
 ): boolean {
   switch (topLevelCollection(collectionPath)) {
     case VERSION:
       return true;
     case BACKUPS:
-      return caller !== null && ownerOf(existing) === caller.email;
+      if (caller === null) return false;
+      if (existing === undefined) return id !== undefined && id === caller.email;
+      return ownerOf(existing) === caller.email;
     default:
       return false;
   }

@@ -309,8 +309,12 @@ describe('answers', () => {
       { documents: [own.update.name] },
       auth,
     );
-    // the permitted write did not happen, so there is no document for the rules to grant
-    assert.equal(read.status, 403);
+    // the permitted write did not happen
+    assert.equal(read.status, 200);
+    assert.deepEqual(
+      (read.body as { missing?: string }[]).map((r) => r.missing),
+      [own.update.name],
+    );
     const accepted = await post(documentsUrl(cloud.server, 'commit'), { writes: [own] }, auth);
     assert.equal(accepted.status, 200);
   });

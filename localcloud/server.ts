@@ -156,7 +156,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     signInThrottle,
     now,
   };
-  const documents: DocumentsContext = { store, projectId, now };
+  const documents: DocumentsContext = { store, projectId, now, lastCommitMicros: 0 };
   let faults: FaultMode = 'none';
   const hanging = new Set<ServerResponse>();
 

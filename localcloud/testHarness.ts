@@ -1,5 +1,7 @@
 import * as firestoreLite from 'firebase/firestore/lite';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,8 +18,8 @@ export interface TestCloud {
   server: LocalCloud;
   dataDir: string;
   settings: CloudSettings;
-  /** A fresh SDK instance: another phone, signed out. */
-  phone(options?: { documentTimeoutMs?: number }): CloudService;
+  /** A fresh SDK instance: another phone, signed out; `url` reaches the stand-in another way. */
+  phone(options?: { documentTimeoutMs?: number; url?: string }): CloudService;
   /** Stops the server and starts it again on the same data folder. */
   restart(): Promise<void>;
   stop(): Promise<void>;
@@ -42,8 +44,8 @@ export async function startTestCloud(options: LocalCloudOptions = {}): Promise<T
     server: await start(),
     dataDir,
     settings,
-    phone: (phoneOptions = {}) =>
-      createFirebaseCloud(settings, handle.server.url, {
+    phone: ({ url, ...phoneOptions } = {}) =>
+      createFirebaseCloud(settings, url ?? handle.server.url, {
         appName: `phone-${++phones}`,
         loadFirestore: async () => firestoreLite,
         ...phoneOptions,
@@ -132,4 +134,73 @@ export function seedDocument(dataDir: string, path: string, fields: Fields): voi
 
 export function text(value: string): Value {
   return { stringValue: value };
+}
+
+export interface HoldingProxy {
+  url: string;
+  /**
+   * Holds the next commit that passes, as a slow network does; the returned function sends it on
+   * and gives the status the stand-in answered.
+   */
+  holdNextCommit(): () => Promise<number>;
+  close(): Promise<void>;
+}
+
+function bodyOf(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** A pass-through to the stand-in that can hold a request back. */
+export async function startHoldingProxy(target: () => string): Promise<HoldingProxy> {
+  let holdNext: ((send: () => Promise<number>) => void) | undefined;
+  const server = createServer((req, res) => {
+    void (async () => {
+      const body = await bodyOf(req);
+      const headers: Record<string, string> = {};
+      for (const name of ['content-type', 'authorization']) {
+        const value = req.headers[name];
+        if (typeof value === 'string') headers[name] = value;
+      }
+      const send = async () => {
+        const answer = await fetch(`${target()}${req.url ?? '/'}`, {
+          method: req.method,
+          headers,
+          body: req.method === 'GET' || req.method === 'HEAD' ? undefined : new Uint8Array(body),
+        });
+        const text = await answer.text();
+        if (!res.destroyed) {
+          res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(text);
+        }
+        return answer.status;
+      };
+      if (holdNext && (req.url ?? '').includes(':commit')) {
+        const hand = holdNext;
+        holdNext = undefined;
+        hand(send);
+      } else {
+        await send();
+      }
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    holdNextCommit() {
+      let held: Promise<() => Promise<number>> | undefined;
+      held = new Promise((resolve) => {
+        holdNext = resolve;
+      });
+      return async () => (await (held as Promise<() => Promise<number>>))();
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
 }

@@ -3,6 +3,7 @@ import {
   type CloudDocument,
   type CloudService,
   type CloudUser,
+  type DocumentWrite,
 } from '../src/services/cloud/CloudService';
 
 // An in-memory cloud for component tests: accounts, documents, and switches to make a call
@@ -215,6 +216,18 @@ export class FakeCloud implements CloudService {
       const existing = this.collections.get(collection)?.get(id);
       if (!existing) throw new CloudError('not-found', `No document to update: ${id}`);
       Object.assign(existing, copy(fields));
+    });
+  }
+
+  /** All or none; the ordering the real store checks is tested against the stand-in. */
+  writeDocuments(collection: string, writes: DocumentWrite[]): Promise<void> {
+    return this.call('writeDocuments', [collection, copy(writes)], () => {
+      const documents = this.collection(collection);
+      const missing = writes.find((w) => w.update && !documents.has(w.id));
+      if (missing) throw new CloudError('not-found', `No document to update: ${missing.id}`);
+      for (const w of writes) {
+        documents.set(w.id, { ...(w.update ? documents.get(w.id) : {}), ...copy(w.fields) });
+      }
     });
   }
 

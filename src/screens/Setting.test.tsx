@@ -239,7 +239,7 @@ describe('signed in', () => {
     expect(mockCloud.calls).toEqual([]);
 
     await act(async () => answer());
-    expect(mockCloud.calls.map((c) => c.operation)).toEqual(['queryByField', 'setDocument']);
+    expect(mockCloud.calls.map((c) => c.operation)).toEqual(['queryByField', 'writeDocuments']);
     expect(dialogShown('backupDone')).toBe(true);
   });
 
@@ -253,7 +253,7 @@ describe('signed in', () => {
   });
 
   it('does not report a backup that failed as saved', async () => {
-    mockCloud.failNext('unavailable', 'setDocument');
+    mockCloud.failNext('unavailable', 'writeDocuments');
     await renderSetting();
     await press('btn-hacerBackup');
 

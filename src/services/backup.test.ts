@@ -15,16 +15,21 @@ beforeEach(() => {
   cloud.seedDocument('Colecciones', 'second', { usuario: EMAIL, coleccion: 'B,', wishlist: '' });
 });
 
-test('backup fails when one update fails, after the others have been written', async () => {
-  cloud.failNext('unavailable', 'updateDocument');
+test('backup writes every document in one commit, so a failure writes none', async () => {
+  cloud.failNext('unavailable', 'writeDocuments');
   await expect(
     actualizarBD(EMAIL, { coleccion: 'C,', wishlist: 'D,' }, cloud),
   ).rejects.toMatchObject({ code: 'unavailable' });
   expect(cloud.document('Colecciones', 'second')).toEqual({
     usuario: EMAIL,
-    coleccion: 'C,',
-    wishlist: 'D,',
+    coleccion: 'B,',
+    wishlist: '',
   });
+  await actualizarBD(EMAIL, { coleccion: 'C,', wishlist: 'D,' }, cloud);
+  expect(cloud.documents('Colecciones').map((d) => d.fields)).toEqual([
+    { usuario: EMAIL, coleccion: 'C,', wishlist: 'D,' },
+    { usuario: EMAIL, coleccion: 'C,', wishlist: 'D,' },
+  ]);
   // The caller logs the failure, once.
   expect(log).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import type { CloudService } from './cloud/CloudService';
+import type { CloudService, DocumentWrite } from './cloud/CloudService';
 import { CloudError } from '../core/failure';
 import type { Lists } from '../core/userData';
 
@@ -27,7 +27,11 @@ function findBackups(service: CloudService, usuario: string) {
   return service.queryByField(BACKUP_COLLECTION, 'usuario', usuario);
 }
 
-/** Writes the record's two lists to the account's backup; fails when any call fails. */
+/**
+ * Writes the record's two lists to the account's backup; fails when any call fails. The documents
+ * are written in one commit that the store refuses when one of them changed after this backup
+ * read it: a backup whose request arrives late, after a newer one was written, changes nothing.
+ */
 export async function actualizarBD(
   usuario: string,
   record: Lists,
@@ -36,13 +40,11 @@ export async function actualizarBD(
   // the lists as they are now, not as they may be when the query answers
   const { coleccion, wishlist } = record;
   const found = await findBackups(service, usuario);
-  if (found.length === 0) {
-    await service.setDocument(BACKUP_COLLECTION, usuario, { usuario, coleccion, wishlist });
-    return;
-  }
-  await allSettled(
-    found.map((doc) => service.updateDocument(BACKUP_COLLECTION, doc.id, { coleccion, wishlist })),
-  );
+  const writes: DocumentWrite[] =
+    found.length === 0
+      ? [{ id: usuario, fields: { usuario, coleccion, wishlist } }]
+      : found.map((doc) => ({ id: doc.id, fields: { coleccion, wishlist }, update: true }));
+  await service.writeDocuments(BACKUP_COLLECTION, writes);
 }
 
 /** Reads the account's backup; with several documents the last one the store returns wins. */

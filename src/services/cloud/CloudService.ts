@@ -11,6 +11,14 @@ export interface CloudDocument {
   fields: Record<string, unknown>;
 }
 
+/** One document of a conditional commit. */
+export interface DocumentWrite {
+  id: string;
+  fields: Record<string, unknown>;
+  /** Replaces only these fields of a document that exists; otherwise the document is set. */
+  update?: boolean;
+}
+
 export interface CloudService {
   /** Calls back soon with the kept sign-in or null, then at every change; returns the stop. */
   observeSignIn(callback: (user: CloudUser | null) => void): () => void;
@@ -32,6 +40,13 @@ export interface CloudService {
   /** These fields are replaced, the others kept; fails when the document does not exist. */
   updateDocument(collection: string, id: string, fields: Record<string, unknown>): Promise<void>;
   deleteDocument(collection: string, id: string): Promise<void>;
+  /**
+   * Writes the documents in one commit, all or none, on condition that each is still as this
+   * call read it: a commit that reaches the store after another write changed a document is
+   * refused by the store. While the call waits it reads again and retries after such a refusal;
+   * once it has failed (its time limit included), it tries nothing more.
+   */
+  writeDocuments(collection: string, writes: DocumentWrite[]): Promise<void>;
 }
 
 /** Every failure of a cloud call carries a code such as "auth/invalid-email" and a message. */

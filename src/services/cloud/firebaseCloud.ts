@@ -42,6 +42,11 @@ export interface FirebaseCloudOptions {
 
 const importFirestore = () => import('firebase/firestore/lite');
 
+/** A commit refused because a document changed since it was read: worth reading again. */
+const CONFLICTS = new Set(['failed-precondition', 'aborted', 'already-exists']);
+/** Attempts of one conditional commit while its caller waits. */
+const COMMIT_ATTEMPTS = 3;
+
 let instances = 0;
 
 // What the SDK makes of the service's answer for an account that no longer exists (it reads a
@@ -60,14 +65,17 @@ async function failuresWithCode<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Fails with "deadline-exceeded" when the work has not settled in time. */
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+/**
+ * Fails with "deadline-exceeded" when the work has not settled in time, after telling `expired`.
+ * The request itself may still be under way: Firestore lite can not abort it.
+ */
+function withTimeLimit<T>(work: Promise<T>, ms: number, onExpired?: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, fail) => {
-    timer = setTimeout(
-      () => fail(new CloudError('deadline-exceeded', `No answer from the cloud in ${ms} ms.`)),
-      ms,
-    );
+    timer = setTimeout(() => {
+      onExpired?.();
+      fail(new CloudError('deadline-exceeded', `No answer from the cloud in ${ms} ms.`));
+    }, ms);
   });
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
@@ -92,8 +100,8 @@ export function createFirebaseCloud(
 
   const documentTimeoutMs = options.documentTimeoutMs ?? 20_000;
   /** A document call, failing with a code of its own, and failing when it gets no answer. */
-  const documentCall = <T>(work: () => Promise<T>): Promise<T> =>
-    failuresWithCode(() => withTimeLimit(work(), documentTimeoutMs));
+  const documentCall = <T>(work: () => Promise<T>, onExpired?: () => void): Promise<T> =>
+    failuresWithCode(() => withTimeLimit(work(), documentTimeoutMs, onExpired));
 
   let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
   function documents() {
@@ -196,6 +204,46 @@ export function createFirebaseCloud(
         const { db, lite } = await documents();
         await lite.updateDoc(lite.doc(db, collection, id), fields);
       });
+    },
+
+    writeDocuments(collection, writes) {
+      // Set once the caller has been told of a failure: a refused commit that answers after that
+      // is not tried again, or an old backup would be written over a newer one after all.
+      let givenUp = false;
+      return documentCall(
+        async () => {
+          const { db, lite } = await documents();
+          for (let attempt = 1; ; attempt++) {
+            try {
+              // A transaction of lite reads each document and sends its update time (or that it
+              // does not exist) with the write, as a precondition the store checks.
+              await lite.runTransaction(
+                db,
+                async (tx) => {
+                  if (givenUp) throw new CloudError('cancelled', 'The write was given up.');
+                  const refs = writes.map((w) => lite.doc(db, collection, w.id));
+                  const read = await Promise.all(refs.map((ref) => tx.get(ref)));
+                  writes.forEach((w, i) => {
+                    const ref = refs[i] as (typeof refs)[number];
+                    if (!w.update) tx.set(ref, w.fields);
+                    else if (read[i]?.exists()) tx.update(ref, w.fields);
+                    else throw new CloudError('not-found', `No document to update: ${w.id}`);
+                  });
+                },
+                // retries are ours, so that none starts after the caller has given up
+                { maxAttempts: 1 },
+              );
+              return;
+            } catch (e) {
+              const { code } = toCloudError(e);
+              if (givenUp || attempt >= COMMIT_ATTEMPTS || !CONFLICTS.has(code)) throw e;
+            }
+          }
+        },
+        () => {
+          givenUp = true;
+        },
+      );
     },
 
     deleteDocument(collection, id) {

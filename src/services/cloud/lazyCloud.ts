@@ -1,5 +1,5 @@
 import { readFailure } from '../../core/failure';
-import type { CloudService, CloudUser } from './CloudService';
+import type { CloudService, CloudUser, DocumentWrite } from './CloudService';
 import { unavailableCloud } from './unavailableCloud';
 import { log } from '../../core/log';
 
@@ -52,5 +52,8 @@ export function lazyCloud(load: () => Promise<CloudService>): CloudService {
       s.updateDocument(collection, id, fields),
     ),
     deleteDocument: call((s, collection: string, id: string) => s.deleteDocument(collection, id)),
+    writeDocuments: call((s, collection: string, writes: DocumentWrite[]) =>
+      s.writeDocuments(collection, writes),
+    ),
   };
 }

@@ -22,5 +22,6 @@ export function unavailableCloud(failure: CloudFailure): CloudService {
     setDocument: fail,
     updateDocument: fail,
     deleteDocument: fail,
+    writeDocuments: fail,
   };
 }
