@@ -16,8 +16,19 @@ export interface IdentityContext {
   /** A delete needs a sign-in younger than this; older sessions are told to sign in again. */
   recentLoginSeconds: number;
   signInThrottle: SignInThrottle;
+  /** Failed sign-ins per client address, whatever the account. */
+  addressThrottle: SignInThrottle;
+  /** Accounts one client address may create in an hour. */
+  signUpsPerHour: number;
   now(): number;
 }
+
+/** Who sent the request. */
+export interface Client {
+  address: string;
+}
+
+const HOUR_MS = 3_600_000;
 
 type Body = Record<string, unknown>;
 
@@ -30,12 +41,19 @@ function newUid(): string {
 }
 
 /**
+ * Characters an address cannot hold: unpaired surrogates, control characters, and those that
+ * draw nothing (format characters such as U+200B, and every default-ignorable one). An account
+ * under such an address could never find its backup, whose id would not match it.
+ */
+const UNSEEN = /[\p{Cs}\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+
+/**
  * Something, one "@", and a domain with a dot inside it, without spaces. Checked by hand after
  * the length cap: these endpoints take anyone's input, and a backtracking pattern took seconds
  * on a long address.
  */
 export function isEmailAddress(email: string): boolean {
-  if (email.length > MAX_EMAIL_LENGTH || /\s/.test(email)) return false;
+  if (email.length > MAX_EMAIL_LENGTH || /\s/.test(email) || UNSEEN.test(email)) return false;
   const at = email.indexOf('@');
   if (at < 1 || email.includes('@', at + 1)) return false;
   const domain = email.slice(at + 1);
@@ -85,7 +103,10 @@ export function accountOfToken(
   return { account, authTime: check.claims.auth_time };
 }
 
-async function signUp(ctx: IdentityContext, body: Body) {
+async function signUp(ctx: IdentityContext, body: Body, client: Client) {
+  if (ctx.store.signUpsSince(client.address, ctx.now() - HOUR_MS) >= ctx.signUpsPerHour) {
+    throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  }
   const email = emailOf(body);
   // the backup document is written under the address as its id
   if (!isDocumentId(email)) throw new IdentityError('INVALID_EMAIL');
@@ -113,6 +134,7 @@ async function signUp(ctx: IdentityContext, body: Body) {
     }
     throw e;
   }
+  ctx.store.noteSignUp(client.address, now);
   return {
     kind: 'identitytoolkit#SignupNewUserResponse',
     localId: account.uid,
@@ -121,10 +143,18 @@ async function signUp(ctx: IdentityContext, body: Body) {
   };
 }
 
-async function signInWithPassword(ctx: IdentityContext, body: Body) {
+async function signInWithPassword(ctx: IdentityContext, body: Body, client: Client) {
   const email = emailOf(body);
   const password = passwordOf(body);
-  if (!ctx.signInThrottle.begin(email)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  // guesses are counted per account and per address, so that neither many accounts tried from
+  // one address nor one account tried from many gets more than its share
+  if (!ctx.addressThrottle.begin(client.address)) {
+    throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  }
+  if (!ctx.signInThrottle.begin(email)) {
+    ctx.addressThrottle.cancel(client.address);
+    throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER');
+  }
   let account: Account | undefined;
   let matches = false;
   try {
@@ -134,6 +164,7 @@ async function signInWithPassword(ctx: IdentityContext, body: Body) {
       : await verifyAgainstDecoy(password);
   } finally {
     ctx.signInThrottle.end(email, matches);
+    ctx.addressThrottle.end(client.address, matches);
   }
   if (!account || !matches) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
   const now = ctx.now();
@@ -201,12 +232,12 @@ function deleteAccount(ctx: IdentityContext, body: Body) {
   return { kind: 'identitytoolkit#DeleteAccountResponse' };
 }
 
-export async function handleAccounts(ctx: IdentityContext, op: string, body: Body) {
+export async function handleAccounts(ctx: IdentityContext, op: string, body: Body, client: Client) {
   switch (op) {
     case 'signUp':
-      return signUp(ctx, body);
+      return signUp(ctx, body, client);
     case 'signInWithPassword':
-      return signInWithPassword(ctx, body);
+      return signInWithPassword(ctx, body, client);
     case 'lookup':
       return lookup(ctx, body);
     case 'sendOobCode':

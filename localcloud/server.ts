@@ -2,14 +2,20 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { adminFromEnv, dataDirFromEnv, DEFAULT_PORT, DEFAULT_PROJECT_ID } from './config';
-import { batchGet, commit, runQuery, type DocumentsContext } from './documents';
+import { batchGet, commit, MAX_FILTER_DEPTH, runQuery, type DocumentsContext } from './documents';
 import { FirestoreError, IdentityError } from './errors';
 import { handleAccounts, handleTokenRefresh, type IdentityContext } from './identity';
 import { isLoopbackOrigin } from './origins';
 import type { Caller } from './rules';
 import { CloudStore, loadSecret } from './storage';
-import { DEFAULT_SIGN_IN_THROTTLE, SignInThrottle, type ThrottleSettings } from './throttle';
+import {
+  DEFAULT_ADDRESS_THROTTLE,
+  DEFAULT_SIGN_IN_THROTTLE,
+  SignInThrottle,
+  type ThrottleSettings,
+} from './throttle';
 import { TokenSigner } from './tokens';
+import { MAX_VALUE_DEPTH } from './values';
 
 // A small stand-in for Firebase Authentication and Cloud Firestore, serving the REST calls
 // that the client SDK makes once pointed at an emulator host. It listens on the loopback
@@ -34,7 +40,13 @@ export interface LocalCloudOptions {
    * (TOO_MANY_ATTEMPTS_TRY_LATER); 5 in 60 seconds unless given.
    */
   signInThrottle?: ThrottleSettings;
+  /** The same per client address; 20 in 60 seconds, not cleared by a success, unless given. */
+  addressThrottle?: ThrottleSettings;
+  /** Accounts one client address may create in an hour; 100 (the real service's) unless given. */
+  signUpsPerHour?: number;
   bodyLimitBytes?: number;
+  /** How long a request's body may take to arrive in full; 10 seconds unless given. */
+  bodyTimeoutMs?: number;
   /** The server's clock in milliseconds; tests move it forward instead of waiting. */
   now?: () => number;
 }
@@ -53,14 +65,51 @@ const HOST = '127.0.0.1';
 const FAULT_MODES: FaultMode[] = ['none', 'refuse', 'hang'];
 
 class BodyTooLarge extends Error {}
+class BodyTimedOut extends Error {}
 
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
+/**
+ * JSON nesting a body may have: a document's deepest value or the deepest filter, each level of
+ * which takes three (the value, its kind, its fields or values), and the request around them.
+ */
+export const MAX_BODY_DEPTH = 3 * Math.max(MAX_VALUE_DEPTH, MAX_FILTER_DEPTH) + 12;
+
+/**
+ * True when the JSON text nests deeper than the limit, found by one pass over it before it is
+ * parsed: parsing a megabyte of brackets holds the event loop for a third of a second.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function readBody(req: IncomingMessage, limit: number, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // a body that never comes in full would hold the request open for good
+    const timer = setTimeout(() => {
+      req.removeAllListeners('data');
+      reject(new BodyTimedOut());
+    }, timeoutMs);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        clearTimeout(timer);
         req.removeAllListeners('data');
         req.resume();
         reject(new BodyTooLarge());
@@ -68,13 +117,20 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
         chunks.push(chunk);
       }
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
   });
 }
 
 function parseJson(text: string): Record<string, unknown> | undefined {
   if (text.trim() === '') return {};
+  if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -141,19 +197,31 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
   const admin = options.admin ?? adminFromEnv();
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? 10_000;
   const now = options.now ?? (() => Date.now());
   // before the store is opened: bad settings throw here
+  new SignInThrottle(options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE, now);
+  new SignInThrottle(options.addressThrottle ?? DEFAULT_ADDRESS_THROTTLE, now);
+  const store = new CloudStore(dataDir);
+  // kept in the data folder, so that a restart opens no lock
   const signInThrottle = new SignInThrottle(
     options.signInThrottle ?? DEFAULT_SIGN_IN_THROTTLE,
     now,
+    store.throttleMemory('account'),
   );
-  const store = new CloudStore(dataDir);
+  const addressThrottle = new SignInThrottle(
+    options.addressThrottle ?? DEFAULT_ADDRESS_THROTTLE,
+    now,
+    store.throttleMemory('address'),
+  );
   const signer = new TokenSigner(loadSecret(dataDir), projectId);
   const identity: IdentityContext = {
     store,
     signer,
     recentLoginSeconds: options.recentLoginSeconds ?? 300,
     signInThrottle,
+    addressThrottle,
+    signUpsPerHour: options.signUpsPerHour ?? 100,
     now,
   };
   const documents: DocumentsContext = { store, projectId, now, lastCommitMicros: 0 };
@@ -204,7 +272,9 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     if (!match) throw new IdentityError('NOT_FOUND', 404);
     const body = parseJson(text);
     if (!body) throw new IdentityError('INVALID_JSON');
-    return handleAccounts(identity, match[1] as string, body);
+    return handleAccounts(identity, match[1] as string, body, {
+      address: req.socket.remoteAddress ?? 'unknown',
+    });
   }
 
   async function serveAdmin(req: IncomingMessage, res: ServerResponse, text: string) {
@@ -242,8 +312,19 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     const api = apiOf(pathname);
     let text: string;
     try {
-      text = await readBody(req, bodyLimit);
+      text = await readBody(req, bodyLimit, bodyTimeoutMs);
     } catch (e) {
+      if (e instanceof BodyTimedOut) {
+        send(res, 408, {
+          error: {
+            code: 408,
+            message: 'The request body did not arrive in time.',
+            status: 'DEADLINE_EXCEEDED',
+          },
+        });
+        req.destroy();
+        return;
+      }
       if (!(e instanceof BodyTooLarge)) throw e;
       sendError(
         res,

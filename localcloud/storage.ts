@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { KeptEntry, ThrottleMemory } from './throttle';
 import type { Fields } from './values';
 
 // Everything the stand-in keeps lives in one data folder: the SQLite database (WAL mode, so a
@@ -37,6 +38,18 @@ CREATE TABLE IF NOT EXISTS documents (
   update_time TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_by_collection ON documents(collection, doc_id);
+CREATE TABLE IF NOT EXISTS throttle (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  failures TEXT NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+);
+CREATE TABLE IF NOT EXISTS sign_ups (
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_ups_by_address ON sign_ups(address, at);
 `;
 
 export interface Account {
@@ -178,6 +191,47 @@ export class CloudStore {
 
   deleteDocument(path: string): void {
     this.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+  }
+
+  /** A sign-in throttle's counts under a scope of their own ("account", "address"). */
+  throttleMemory(scope: string): ThrottleMemory {
+    return {
+      load: () =>
+        (
+          this.db
+            .prepare('SELECT key, failures, locked_until FROM throttle WHERE scope = ?')
+            .all(scope) as { key: string; failures: string; locked_until: number }[]
+        ).map((row): [string, KeptEntry] => [
+          row.key,
+          { failures: JSON.parse(row.failures) as number[], lockedUntil: row.locked_until },
+        ]),
+      save: (key, entry) => {
+        if (entry === null) {
+          this.db.prepare('DELETE FROM throttle WHERE scope = ? AND key = ?').run(scope, key);
+          return;
+        }
+        this.db
+          .prepare(
+            `INSERT INTO throttle (scope, key, failures, locked_until) VALUES (?, ?, ?, ?)
+             ON CONFLICT(scope, key) DO UPDATE SET failures = excluded.failures,
+               locked_until = excluded.locked_until`,
+          )
+          .run(scope, key, JSON.stringify(entry.failures), entry.lockedUntil);
+      },
+    };
+  }
+
+  /** Accounts created from the address since the time; older notes are dropped. */
+  signUpsSince(address: string, since: number): number {
+    this.db.prepare('DELETE FROM sign_ups WHERE at <= ?').run(since);
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS n FROM sign_ups WHERE address = ? AND at > ?')
+      .get(address, since) as { n: number };
+    return row.n;
+  }
+
+  noteSignUp(address: string, at: number): void {
+    this.db.prepare('INSERT INTO sign_ups (address, at) VALUES (?, ?)').run(address, at);
   }
 }
 

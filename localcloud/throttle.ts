@@ -6,9 +6,33 @@
 export interface ThrottleSettings {
   failures: number;
   windowSeconds: number;
+  /**
+   * A successful sign-in clears the count (true unless told). Not for a client address, where
+   * one's own account would otherwise clear the guesses at others'.
+   */
+  successClears?: boolean;
 }
 
 export const DEFAULT_SIGN_IN_THROTTLE: ThrottleSettings = { failures: 5, windowSeconds: 60 };
+/** Per client address: more, as several people may share one, and never cleared by a success. */
+export const DEFAULT_ADDRESS_THROTTLE: ThrottleSettings = {
+  failures: 20,
+  windowSeconds: 60,
+  successClears: false,
+};
+
+/** What a throttle keeps of a key between runs. */
+export interface KeptEntry {
+  failures: number[];
+  lockedUntil: number;
+}
+
+/** Where a throttle keeps its counts, so that a restart does not open every lock. */
+export interface ThrottleMemory {
+  load(): [string, KeptEntry][];
+  /** null: the key has nothing left to keep. */
+  save(key: string, entry: KeptEntry | null): void;
+}
 
 interface Entry {
   /** Times of the failures within the window, oldest first. */
@@ -28,6 +52,7 @@ export class SignInThrottle {
   constructor(
     private readonly settings: ThrottleSettings,
     private readonly now: () => number,
+    private readonly memory?: ThrottleMemory,
   ) {
     if (!Number.isInteger(settings.failures) || settings.failures < 1) {
       throw new RangeError(`failures must be a whole number from 1, not ${settings.failures}`);
@@ -36,6 +61,13 @@ export class SignInThrottle {
       throw new RangeError(`windowSeconds must be above 0, not ${settings.windowSeconds}`);
     }
     this.windowMs = settings.windowSeconds * 1000;
+    for (const [key, kept] of memory?.load() ?? []) {
+      this.entries.set(key, {
+        failures: [...kept.failures],
+        pending: 0,
+        lockedUntil: kept.lockedUntil,
+      });
+    }
   }
 
   /** How many addresses are being tracked. */
@@ -66,8 +98,10 @@ export class SignInThrottle {
     entry.pending = Math.max(0, entry.pending - 1);
     const now = this.now();
     if (succeeded) {
-      entry.failures = [];
-      entry.lockedUntil = 0;
+      if (this.settings.successClears !== false) {
+        entry.failures = [];
+        entry.lockedUntil = 0;
+      }
     } else {
       this.forgetOld(entry, now);
       entry.failures.push(now);
@@ -76,8 +110,21 @@ export class SignInThrottle {
         entry.failures = [];
       }
     }
-    if (this.isIdle(entry, now)) this.entries.delete(key);
+    const idle = this.isIdle(entry, now);
+    if (idle) this.entries.delete(key);
+    this.memory?.save(
+      key,
+      idle ? null : { failures: entry.failures, lockedUntil: entry.lockedUntil },
+    );
     if (this.entries.size > SWEEP_ABOVE) this.sweep(now);
+  }
+
+  /** An attempt that `begin` let through but that was stopped before its password was checked. */
+  cancel(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.pending = Math.max(0, entry.pending - 1);
+    if (this.isIdle(entry, this.now())) this.entries.delete(key);
   }
 
   private forgetOld(entry: Entry, now: number): void {
@@ -93,7 +140,10 @@ export class SignInThrottle {
   private sweep(now: number): void {
     for (const [key, entry] of this.entries) {
       this.forgetOld(entry, now);
-      if (this.isIdle(entry, now)) this.entries.delete(key);
+      if (this.isIdle(entry, now)) {
+        this.entries.delete(key);
+        this.memory?.save(key, null);
+      }
     }
   }
 }

@@ -30,6 +30,13 @@ function sign(secret: Buffer, input: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
 }
 
+/** Unpadded base64url that decodes and encodes back to itself. */
+function isCanonicalBase64url(part: string): boolean {
+  return (
+    /^[A-Za-z0-9_-]+$/.test(part) && Buffer.from(part, 'base64url').toString('base64url') === part
+  );
+}
+
 export class TokenSigner {
   constructor(
     private readonly secret: Buffer,
@@ -67,7 +74,11 @@ export class TokenSigner {
 
   verify(token: string, now: number): TokenCheck {
     const parts = token.split('.');
-    if (parts.length !== 3) return { ok: false, reason: 'invalid' };
+    // Node's decoder skips what is not base64url, so a signature with anything after its end
+    // would pass; only the canonical text of each part is taken.
+    if (parts.length !== 3 || !parts.every(isCanonicalBase64url)) {
+      return { ok: false, reason: 'invalid' };
+    }
     const [head, body, signature] = parts as [string, string, string];
     const expected = sign(this.secret, `${head}.${body}`);
     const given = Buffer.from(signature, 'base64url');

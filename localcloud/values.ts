@@ -41,8 +41,11 @@ function kindOf(value: Value): Kind | undefined {
   return keys.length === 1 ? KINDS.find((k) => k === keys[0]) : undefined;
 }
 
+/** Maps and arrays nest at most this deep in a document, as in Firestore. */
+export const MAX_VALUE_DEPTH = 20;
+
 export function isValue(v: unknown, depth = 0): v is Value {
-  if (!isRecord(v) || depth > 20) return false;
+  if (!isRecord(v) || depth > MAX_VALUE_DEPTH) return false;
   const kind = kindOf(v as Value);
   const inner = kind && v[kind];
   switch (kind) {
