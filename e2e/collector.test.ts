@@ -374,7 +374,16 @@ describe('a restore and its undo', () => {
       }
       assert.deepEqual(await storedLists(page), backedUp);
 
+      // the undo says first what it will change, the restore's changes turned round
       await closeSettingsDialog(page, 'dialog-restoreDone-deshacer');
+      const asked = page.getByTestId('dialog-undoRestore-deshacer');
+      await asked.waitFor();
+      const undoLines = await dialogLines(page.getByTestId('dialog-undoRestore'));
+      for (const line of ['My collection: +2 −1', 'My wishlist: +1 −1']) {
+        assert.ok(undoLines.includes(line), `"${line}" in ${JSON.stringify(undoLines)}`);
+      }
+      await checked(page, 'settings with the undo confirmation');
+      await tapClosing(page, 'dialog-undoRestore-deshacer');
       await alertShown(phone, 'Your lists are back as they were before the restore.');
       await listsStored(page, changed.coleccion, changed.wishlist);
       assert.equal(await storedText(page, 'userData.beforeRestore'), null);
@@ -403,6 +412,7 @@ describe('a restore and its undo', () => {
       assert.match((await undo.innerText()).trim(), /^Undo the last restore \(.+\)$/);
       await checked(page, 'settings with an undo to offer');
       await tap(undo);
+      await tapClosing(page, 'dialog-undoRestore-deshacer');
       await alertShown(phone, 'Your lists are back as they were before the restore.');
       await listsStored(page, changed.coleccion, changed.wishlist);
       await undo.waitFor({ state: 'detached' });

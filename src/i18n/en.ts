@@ -136,6 +136,8 @@ export const en = {
   deshacer: 'Undo',
   deshacerRestaurar: 'Undo the last restore ({fecha})',
   restauracionDeshecha: 'Your lists are back as they were before the restore.',
+  deshacerPregunta: 'Undo the last restore? Your lists go back to how they were before it:',
+  deshacerIncluyeCambios: 'This also takes back the changes you made after the restore.',
   ultimoBackup: 'Last backup from this device: {fecha}',
   sinUltimoBackup: 'No backup from this device yet',
   // Completion, missing cars and counts.

@@ -128,6 +128,9 @@ export const es: Record<MessageKey, string> = {
   deshacer: 'Deshacer',
   deshacerRestaurar: 'Deshacer la última carga de copia ({fecha})',
   restauracionDeshecha: 'Sus listas vuelven a estar como antes de cargar la copia.',
+  deshacerPregunta:
+    '¿Deshacer la última carga de copia? Sus listas volverán a estar como antes de ella:',
+  deshacerIncluyeCambios: 'Esto también deshace los cambios que hizo después de la carga.',
   ultimoBackup: 'Última copia de seguridad desde este dispositivo: {fecha}',
   sinUltimoBackup: 'Aún no hay copia de seguridad desde este dispositivo',
   filtroTodos: 'Todos',

@@ -127,6 +127,9 @@ export const ja: Record<MessageKey, string> = {
   deshacer: '元に戻す',
   deshacerRestaurar: '最後のバックアップ読み込みを元に戻す（{fecha}）',
   restauracionDeshecha: 'リストをバックアップ読み込み前の状態に戻しました。',
+  deshacerPregunta:
+    '最後のバックアップ読み込みを元に戻しますか？リストは読み込む前の状態に戻ります：',
+  deshacerIncluyeCambios: '読み込んだ後に行った変更も元に戻ります。',
   ultimoBackup: 'この端末からの最後のバックアップ：{fecha}',
   sinUltimoBackup: 'この端末からのバックアップはまだありません',
   filtroTodos: 'すべて',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, type ReactNode } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
@@ -22,7 +22,7 @@ import * as catalogueModule from '../data/catalogue';
 import { BACKUP_COLLECTION } from '../services/backup';
 import { LAST_BACKUP_KEY } from '../services/lastBackup';
 import { pickListsFile, saveListsFile } from '../services/listFiles';
-import { BEFORE_RESTORE_KEY } from '../services/record';
+import { BEFORE_RESTORE_KEY, changeList } from '../services/record';
 import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { flushStore, setData } from '../services/store';
 import { defaultUserData, USER_DATA_KEY } from '../services/userData';
@@ -581,15 +581,57 @@ describe('restore changes and their undo', () => {
     expect(screen.getByText('My collection: +1 −1')).toBeOnTheScreen();
     expect(screen.getByText('My wishlist: +0 −1')).toBeOnTheScreen();
 
+    // the undo says first what it will change, the reverse of the restore, and acts on Undo only
     await press('dialog-restoreDone-deshacer');
+    expect(dialogShown('restoreDone')).toBe(false);
+    expect(dialogShown('undoRestore')).toBe(true);
+    expect(reloadMock).toHaveBeenCalledTimes(1);
+    const dialog = within(screen.getByTestId('dialog-undoRestore'));
+    expect(dialog.getByText('My collection: +1 −1')).toBeOnTheScreen();
+    expect(dialog.getByText('My wishlist: +1 −0')).toBeOnTheScreen();
+    expect(dialog.queryByText(Traductor('deshacerIncluyeCambios'))).toBeNull();
+    expect(record.coleccion).toBe(`${second!.toy},${third!.toy},`);
+
+    await press('dialog-undoRestore-deshacer');
     expect(record).toMatchObject({
       coleccion: `${first!.toy},${second!.toy},`,
       wishlist: `${third!.toy},`,
     });
     expect(await storedRecord()).toEqual(record);
-    expect(dialogShown('restoreDone')).toBe(false);
-    expect(reloadMock).toHaveBeenCalledTimes(1);
+    expect(dialogShown('undoRestore')).toBe(false);
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('restauracionDeshecha'));
     expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();
+  });
+
+  it('counts the changes made since the restore among those the undo takes back, and Cancel keeps them', async () => {
+    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+      usuario: EMAIL,
+      coleccion: `${second!.toy},`,
+      wishlist: '',
+    });
+    const record = { ...defaultUserData(), coleccion: `${first!.toy},` };
+    await renderSetting(record);
+    await press('btn-cargarBackup');
+    await press('dialog-restoreDone-close');
+    afterDialogSlide();
+    // a car marked after the restore
+    await act(() => changeList(record, 'addAuto', third!.toy));
+
+    await press('btn-deshacerRestaurar');
+    const dialog = within(screen.getByTestId('dialog-undoRestore'));
+    expect(dialog.getByText('My collection: +1 −2')).toBeOnTheScreen();
+    expect(dialog.getByText('My wishlist: +0 −0')).toBeOnTheScreen();
+    expect(dialog.getByText(Traductor('deshacerIncluyeCambios'))).toBeOnTheScreen();
+
+    await press('dialog-undoRestore-cancelar');
+    afterDialogSlide();
+    expect(dialogShown('undoRestore')).toBe(false);
+    expect(record.coleccion).toBe(`${second!.toy},${third!.toy},`);
+    expect(screen.getByTestId('btn-deshacerRestaurar')).toBeOnTheScreen();
+
+    await press('btn-deshacerRestaurar');
+    await press('dialog-undoRestore-deshacer');
+    expect(record.coleccion).toBe(`${first!.toy},`);
   });
 
   it('offers the undo on a later visit while the copy is kept, and the copy goes with the undo', async () => {
@@ -603,6 +645,10 @@ describe('restore changes and their undo', () => {
     expect(await screen.findByTestId('btn-deshacerRestaurar')).toHaveTextContent(/Dec 20, 2026/);
 
     await press('btn-deshacerRestaurar');
+    // a copy from before the restored lists were kept with it: no word on later changes
+    expect(screen.getByText('My collection: +1 −1')).toBeOnTheScreen();
+    expect(screen.queryByText(Traductor('deshacerIncluyeCambios'))).toBeNull();
+    await press('dialog-undoRestore-deshacer');
     expect(record).toMatchObject({ coleccion: 'AAA01,', wishlist: 'BBB02,' });
     expect(alertSpy()).toHaveBeenCalledWith('', Traductor('restauracionDeshecha'));
     expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();

@@ -44,11 +44,19 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
           {
             label: Traductor('deshacer'),
             onPress: flows.actions.undoRestore,
-            busy: running('undo'),
             testID: 'dialog-restoreDone-deshacer',
           },
         ]
       : [],
+    undoRestore: [
+      {
+        label: Traductor('deshacer'),
+        onPress: flows.confirm.undoRestore,
+        busy: running('undo'),
+        testID: 'dialog-undoRestore-deshacer',
+      },
+      { label: Traductor('cancelar'), onPress: close, testID: 'dialog-undoRestore-cancelar' },
+    ],
     deleteLocal: [
       {
         label: Traductor('borrar'),
@@ -85,6 +93,12 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
 
   const dialogDetails: Partial<Record<SettingDialog, string[]>> = {
     restoreDone: flows.restoreChanges ? changeLines(flows.restoreChanges) : [],
+    undoRestore: flows.undo
+      ? [
+          ...changeLines(flows.undo),
+          ...(flows.undo.changedSince ? [Traductor('deshacerIncluyeCambios')] : []),
+        ]
+      : [],
     importPreview: flows.pendingImport ? previewLines(flows.pendingImport.preview) : [],
   };
 

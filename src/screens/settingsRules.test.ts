@@ -3,6 +3,7 @@ import {
   restoreFailureKey,
   settingButtons,
   settingDialogs,
+  undoChanges,
   type SettingState,
 } from './settingsRules';
 
@@ -68,10 +69,55 @@ describe('settings dialogs', () => {
     expect(backCloses).toEqual({
       backupDone: false,
       restoreDone: false,
+      undoRestore: true,
       deleteLocal: true,
       deleteAccount: false,
       importPreview: true,
     });
+  });
+});
+
+describe('what an undo of the restore changes', () => {
+  const kept = {
+    coleccion: 'AAA01,BBB02,',
+    wishlist: 'CCC03,',
+    restoredAt: '2026-12-24T12:00:00.000Z',
+    restored: { coleccion: 'BBB02,DDD04,', wishlist: '' },
+  };
+  it.each([
+    ['right after the restore', { coleccion: 'BBB02,DDD04,', wishlist: '' }, [1, 1], [1, 0], false],
+    [
+      'after a car was added',
+      { coleccion: 'BBB02,DDD04,EEE05,', wishlist: '' },
+      [1, 2],
+      [1, 0],
+      true,
+    ],
+    [
+      'after a car was wished',
+      { coleccion: 'BBB02,DDD04,', wishlist: 'FFF06,' },
+      [1, 1],
+      [1, 1],
+      true,
+    ],
+    [
+      'after a car went and came back',
+      { coleccion: 'DDD04,BBB02,', wishlist: '' },
+      [1, 1],
+      [1, 0],
+      false,
+    ],
+  ])('%s', (_, current, [ca, cr], [wa, wr], changedSince) => {
+    expect(undoChanges(current, kept)).toEqual({
+      coleccion: { added: ca, removed: cr },
+      wishlist: { added: wa, removed: wr },
+      changedSince,
+    });
+  });
+
+  it('says nothing of later changes for a copy kept without the restored lists', () => {
+    const { restored: _, ...older } = kept;
+    expect(undoChanges({ coleccion: 'ZZZ99,', wishlist: '' }, older).changedSince).toBe(false);
   });
 });
 

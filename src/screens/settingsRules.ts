@@ -1,4 +1,7 @@
 import type { MessageKey } from '../i18n';
+import { diff, type ListDiff } from '../core/commaList';
+import type { Lists } from '../core/userData';
+import type { ListsBeforeRestore } from '../services/record';
 import type { ListsFileRefusal } from '../services/listsTransfer';
 import { readFailure } from '../core/failure';
 
@@ -90,6 +93,7 @@ export const settingButtons: readonly ButtonRule[] = [
 export type SettingDialog =
   | 'backupDone'
   | 'restoreDone'
+  | 'undoRestore'
   | 'deleteLocal'
   | 'deleteAccount'
   | 'importPreview';
@@ -108,6 +112,7 @@ export interface DialogRule {
 export const settingDialogs: Record<SettingDialog, DialogRule> = {
   backupDone: { message: 'saveBackup', reloadsAd: true, backCloses: false },
   restoreDone: { message: 'loadBackup', reloadsAd: true, backCloses: false },
+  undoRestore: { message: 'deshacerPregunta', reloadsAd: false, backCloses: true },
   deleteLocal: { message: 'confirmacionBorrarLocal', reloadsAd: false, backCloses: true },
   deleteAccount: { message: 'borrarCuentaMensaje', reloadsAd: true, backCloses: false },
   importPreview: { message: 'importarPregunta', reloadsAd: false, backCloses: true },
@@ -130,3 +135,28 @@ export function importRefusalKey(reason: ListsFileRefusal): MessageKey {
 }
 
 export const RECENT_LOGIN_REQUIRED = 'auth/requires-recent-login';
+
+/** What an undo of the restore would change, per list, from the lists as they are now. */
+export interface UndoChanges {
+  coleccion: ListDiff;
+  wishlist: ListDiff;
+  /** The lists were changed after the restore: the undo takes those changes back too. */
+  changedSince: boolean;
+}
+
+export function undoChanges(current: Lists, kept: ListsBeforeRestore): UndoChanges {
+  const { restored } = kept;
+  return {
+    coleccion: diff(current.coleccion, kept.coleccion),
+    wishlist: diff(current.wishlist, kept.wishlist),
+    changedSince:
+      restored !== undefined &&
+      (differs(restored.coleccion, current.coleccion) ||
+        differs(restored.wishlist, current.wishlist)),
+  };
+}
+
+function differs(a: string, b: string): boolean {
+  const change = diff(a, b);
+  return change.added + change.removed > 0;
+}

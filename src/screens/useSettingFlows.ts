@@ -32,6 +32,7 @@ import {
   type ListsBeforeRestore,
   type RestoreChanges,
 } from '../services/record';
+import { tellingItsOwnOutcome } from '../services/saveState';
 import {
   CrearColleccionUsuarioLocalStorage,
   EliminarColleccionUsuarioLocalStorage,
@@ -41,8 +42,10 @@ import {
   importRefusalKey,
   RECENT_LOGIN_REQUIRED,
   restoreFailureKey,
+  undoChanges,
   type SettingDialog,
   type SettingFlow,
+  type UndoChanges,
 } from './settingsRules';
 import { useSingleRun } from './useSingleRun';
 import { log } from '../core/log';
@@ -63,6 +66,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
   const [dialog, setDialog] = useState<SettingDialog | null>(null);
   const [restoreChanges, setRestoreChanges] = useState<RestoreChanges | null>(null);
   const [beforeRestore, setBeforeRestore] = useState<ListsBeforeRestore | null>(null);
+  const [undo, setUndo] = useState<UndoChanges | null>(null);
   const [lastBackup, setLastBackup] = useState<LastBackup | null>(null);
   const [pendingImport, setPendingImport] = useState<PendingImport | null>(null);
   const { run, running } = useSingleRun<SettingFlow>();
@@ -182,21 +186,34 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
         return;
       }
       // In place: every open screen holds this same record.
-      const changes = await restoreLists(record, backup);
+      const changes = await tellingItsOwnOutcome(() => restoreLists(record, backup));
       await refreshUndo();
+      if (!changes.saved) {
+        failWithoutDialog(Traductor('errorGuardar'));
+        return;
+      }
       setRestoreChanges(changes);
       setDialog('restoreDone');
     });
 
+  /** Shows what the undo would change, the changes made since the restore among them. */
+  const askToUndoRestore = async () => {
+    const kept = await readListsBeforeRestore();
+    if (!open.current) return;
+    setBeforeRestore(kept);
+    if (kept === null) return;
+    if (dialog === 'restoreDone') reloadAd();
+    setUndo(undoChanges(record, kept));
+    setDialog('undoRestore');
+  };
+
   const undoLastRestore = () =>
     run('undo', async () => {
-      const undone = await undoRestore(record);
+      const outcome = await tellingItsOwnOutcome(() => undoRestore(record));
       await refreshUndo();
-      if (dialog === 'restoreDone') {
-        reloadAd();
-        setDialog(null);
-      }
-      if (undone) tell(Traductor('restauracionDeshecha'));
+      setDialog(null);
+      if (outcome === 'undone') tell(Traductor('restauracionDeshecha'));
+      else if (outcome === 'notSaved') tell(Traductor('errorGuardar'));
     });
 
   // --- The account --------------------------------------------------------------------------------
@@ -335,6 +352,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     dialog,
     setDialog,
     restoreChanges,
+    undo,
     beforeRestore,
     lastBackup,
     pendingImport,
@@ -343,7 +361,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     actions: {
       backup: () => void backupColeccionBD(),
       restore: () => void loadColeccionBD(),
-      undoRestore: () => void undoLastRestore(),
+      undoRestore: () => void askToUndoRestore(),
       signOut: () => void deslogar(),
       deleteAccount: openDeleteAccountDialog,
       deleteLocal: () => setDialog('deleteLocal'),
@@ -355,6 +373,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       borrarLocal,
       borrarUsuario: () => void borrarUsuario(),
       importLists: confirmImport,
+      undoRestore: () => void undoLastRestore(),
     },
   };
 }

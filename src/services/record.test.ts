@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { stored } from '../../test/deviceStore';
+import { refuseWrites, stored } from '../../test/deviceStore';
 import {
   BEFORE_RESTORE_KEY,
   changeList,
@@ -112,23 +112,25 @@ describe('restore and its undo', () => {
     expect(changes).toEqual({
       coleccion: { added: 2, removed: 1 },
       wishlist: { added: 0, removed: 1 },
+      saved: true,
     });
     expect(await stored(USER_DATA_KEY)).toEqual(rec);
     expect(await readListsBeforeRestore()).toEqual({
       coleccion: 'AAA01,BBB02,',
       wishlist: 'CCC03,',
       restoredAt: '2026-12-24T12:00:00.000Z',
+      restored: { coleccion: 'BBB02,DDD04,EEE05,', wishlist: '' },
     });
   });
 
   it('undo puts the earlier lists back and saves them, once', async () => {
     const rec = record({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
     await restoreLists(rec, { coleccion: 'ZZZ99,', wishlist: 'YYY98,' }, now);
-    expect(await undoRestore(rec)).toBe(true);
+    expect(await undoRestore(rec)).toBe('undone');
     expect(rec).toMatchObject({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
     expect(await stored(USER_DATA_KEY)).toMatchObject({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
     expect(await stored(BEFORE_RESTORE_KEY)).toBeNull();
-    expect(await undoRestore(rec)).toBe(false);
+    expect(await undoRestore(rec)).toBe('nothing');
     expect(rec).toMatchObject({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
   });
 
@@ -142,7 +144,7 @@ describe('restore and its undo', () => {
   it('works from the store alone, as after a restart, and a local delete removes the copy', async () => {
     await setData(BEFORE_RESTORE_KEY, { coleccion: 'AAA01,', wishlist: '', restoredAt: 'x' });
     const restarted = record({ coleccion: 'ZZZ99,' });
-    expect(await undoRestore(restarted)).toBe(true);
+    expect(await undoRestore(restarted)).toBe('undone');
     expect(restarted.coleccion).toBe('AAA01,');
 
     await setData(BEFORE_RESTORE_KEY, { coleccion: 'AAA01,', wishlist: '', restoredAt: 'x' });
@@ -158,7 +160,24 @@ describe('restore and its undo', () => {
     if (copy === '{') await AsyncStorage.setItem(BEFORE_RESTORE_KEY, '{');
     else if (copy !== undefined) await setData(BEFORE_RESTORE_KEY, copy);
     const rec = record({ coleccion: 'AAA01,' });
-    expect(await undoRestore(rec)).toBe(false);
+    expect(await undoRestore(rec)).toBe('nothing');
     expect(rec.coleccion).toBe('AAA01,');
+  });
+
+  it('a restore or an undo the store refuses to save says so, and the undo keeps its copy', async () => {
+    const rec = record({ coleccion: 'AAA01,' });
+    const mend = refuseWrites((key) => key === USER_DATA_KEY);
+    try {
+      expect((await restoreLists(rec, { coleccion: 'BBB02,', wishlist: '' }, now)).saved).toBe(
+        false,
+      );
+      expect(await undoRestore(rec)).toBe('notSaved');
+      expect(rec.coleccion).toBe('AAA01,');
+      expect(await readListsBeforeRestore()).toMatchObject({ coleccion: 'AAA01,' });
+    } finally {
+      mend();
+    }
+    expect(await undoRestore(rec)).toBe('undone');
+    expect(await stored(USER_DATA_KEY)).toMatchObject({ coleccion: 'AAA01,' });
   });
 });

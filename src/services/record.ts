@@ -124,11 +124,18 @@ export const BEFORE_RESTORE_KEY = 'userData.beforeRestore';
 export interface ListsBeforeRestore extends Lists {
   /** When the restore replaced them. */
   restoredAt: string;
+  /**
+   * The lists the restore put in their place, to tell whether they changed since; absent in a
+   * copy kept before they were noted.
+   */
+  restored?: Lists;
 }
 
 export interface RestoreChanges {
   coleccion: ListDiff;
   wishlist: ListDiff;
+  /** False when the store refused to save the restored record (they are in memory only). */
+  saved: boolean;
 }
 
 /**
@@ -141,52 +148,66 @@ export async function restoreLists(
   now = new Date(),
 ): Promise<RestoreChanges> {
   const record = writable(shared);
+  const restored = { coleccion: normalise(backup.coleccion), wishlist: normalise(backup.wishlist) };
   const before: ListsBeforeRestore = {
     coleccion: record.coleccion,
     wishlist: record.wishlist,
     restoredAt: now.toISOString(),
+    restored,
   };
   const kept = setData(BEFORE_RESTORE_KEY, before);
-  record.coleccion = normalise(backup.coleccion);
-  record.wishlist = normalise(backup.wishlist);
+  record.coleccion = restored.coleccion;
+  record.wishlist = restored.wishlist;
   changed();
-  await Promise.all([kept, save(record)]);
+  const [, saved] = await Promise.all([kept, save(record)]);
   return {
     coleccion: diff(before.coleccion, record.coleccion),
     wishlist: diff(before.wishlist, record.wishlist),
+    saved,
   };
 }
 
-function isListsBeforeRestore(value: unknown): value is ListsBeforeRestore {
+function isLists(value: unknown): value is Lists {
   if (typeof value !== 'object' || value === null) return false;
-  const { coleccion, wishlist, restoredAt } = value as Record<string, unknown>;
-  return (
-    typeof coleccion === 'string' && typeof wishlist === 'string' && typeof restoredAt === 'string'
-  );
+  const { coleccion, wishlist } = value as Record<string, unknown>;
+  return typeof coleccion === 'string' && typeof wishlist === 'string';
+}
+
+function isListsBeforeRestore(value: unknown): value is ListsBeforeRestore {
+  return isLists(value) && typeof (value as { restoredAt?: unknown }).restoredAt === 'string';
 }
 
 /** The lists from before the last restore, or null when there is nothing to undo. */
 export async function readListsBeforeRestore(): Promise<ListsBeforeRestore | null> {
   try {
     const value = await getData(BEFORE_RESTORE_KEY);
-    return isListsBeforeRestore(value) ? value : null;
+    if (!isListsBeforeRestore(value)) return null;
+    const { coleccion, wishlist, restoredAt, restored } = value;
+    return isLists(restored)
+      ? { coleccion, wishlist, restoredAt, restored: pickLists(restored) }
+      : { coleccion, wishlist, restoredAt };
   } catch {
     return null;
   }
 }
 
+const pickLists = ({ coleccion, wishlist }: Lists): Lists => ({ coleccion, wishlist });
+
+export type UndoOutcome = 'undone' | 'notSaved' | 'nothing';
+
 /**
  * Puts back the lists from before the last restore and saves them; the kept copy then goes, since
- * the lists are those again. Resolves to false when there was nothing to undo.
+ * the lists are those again. 'nothing' when there was nothing to undo; 'notSaved' when the store
+ * refused the save (the lists are back in memory, and the copy stays).
  */
-export async function undoRestore(shared: Readonly<UserData>): Promise<boolean> {
+export async function undoRestore(shared: Readonly<UserData>): Promise<UndoOutcome> {
   const record = writable(shared);
   const before = await readListsBeforeRestore();
-  if (before === null) return false;
+  if (before === null) return 'nothing';
   record.coleccion = normalise(before.coleccion);
   record.wishlist = normalise(before.wishlist);
   changed();
-  await save(record);
+  if (!(await save(record))) return 'notSaved';
   await removeData(BEFORE_RESTORE_KEY);
-  return true;
+  return 'undone';
 }

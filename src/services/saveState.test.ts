@@ -7,6 +7,7 @@ import {
   onFirstRefusedWrite,
   resetSaveState,
   unsavedChanges,
+  tellingItsOwnOutcome,
 } from './saveState';
 import { defaultUserData, USER_DATA_KEY } from './userData';
 
@@ -72,6 +73,18 @@ test('a refusal while nobody listens is told to the first listener of a later re
   await changeList(record, 'addAuto', 'AAA01');
   expect(hasUnsavedChanges()).toBe(true);
   stopTelling = onFirstRefusedWrite(told);
+  await changeList(record, 'addAuto', 'BBB02');
+  expect(told).toHaveBeenCalledTimes(1);
+});
+
+test('work that tells its own outcome is not told again, and leaves the telling to the next refusal', async () => {
+  full = true;
+  const record = defaultUserData();
+  await expect(tellingItsOwnOutcome(() => changeList(record, 'addAuto', 'AAA01'))).resolves.toBe(
+    false,
+  );
+  expect(told).not.toHaveBeenCalled();
+  expect(hasUnsavedChanges()).toBe(true);
   await changeList(record, 'addAuto', 'BBB02');
   expect(told).toHaveBeenCalledTimes(1);
 });

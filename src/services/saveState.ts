@@ -10,6 +10,7 @@ type Listener = () => void;
 const unsavedStore = valueStore(false);
 const refusalListeners = new Set<Listener>();
 let told = false;
+let ownTelling = 0;
 
 /** True while the last write of the record was refused; subscribe to hear it change. */
 export const unsavedChanges: ReadableStore<boolean> = readOnly(unsavedStore);
@@ -28,9 +29,22 @@ export function onFirstRefusedWrite(listener: Listener): () => void {
 /** The outcome of a write of the whole record. */
 export function noteRecordWrite(saved: boolean): void {
   unsavedStore.set(!saved);
-  if (!saved && !told && refusalListeners.size > 0) {
+  if (!saved && !told && ownTelling === 0 && refusalListeners.size > 0) {
     told = true;
     for (const listener of [...refusalListeners]) listener();
+  }
+}
+
+/**
+ * Runs work that tells the user its own outcome, a refused save among it: meanwhile a refusal is
+ * not told a second time by the listeners, nor counted as told.
+ */
+export async function tellingItsOwnOutcome<T>(work: () => Promise<T>): Promise<T> {
+  ownTelling += 1;
+  try {
+    return await work();
+  } finally {
+    ownTelling -= 1;
   }
 }
 
