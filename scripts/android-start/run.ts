@@ -25,7 +25,7 @@ export type StartResult = {
 };
 
 const ROOT_TAG = 11;
-const QUIET_MS = 500;
+const QUIET_MS = 1000;
 
 function describe(value: unknown): string {
   if (value instanceof Error || (typeof value === 'object' && value !== null && 'stack' in value)) {
