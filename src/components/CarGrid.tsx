@@ -10,9 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useArrivedCatalogue } from '../data/catalogue';
 import type { CarGroup } from '../data/collection';
 import type { Coche } from '../core/coche';
 import type { UserData } from '../core/userData';
+import { variantOf } from '../data/slots';
 import { colors, spacing } from '../theme';
 import { MiniAuto, TILE_HEIGHT } from './MiniAuto';
 
@@ -85,6 +87,8 @@ function Grid({
   const { width } = useWindowDimensions();
   const ancho = fillWidth ? (width - 2 * GRID_GAP) / COLUMNS : undefined;
   const rows = useMemo(() => gridRows(coches, groups), [coches, groups]);
+  // The grids show catalogue records, whose slots the catalogue tells.
+  const catalogue = useArrivedCatalogue();
 
   // Rows are of two fixed heights, so nothing needs measuring while scrolling a long result.
   const offsets = useMemo(() => {
@@ -124,11 +128,12 @@ function Grid({
               anuncioBasico={anuncioBasico}
               ancho={ancho}
               showYear={showYear}
+              variant={catalogue ? variantOf(catalogue, coche) : undefined}
             />
           ))}
         </View>
       ),
-    [record, anuncioBasico, ancho, showYear],
+    [record, anuncioBasico, ancho, showYear, catalogue],
   );
 
   return (

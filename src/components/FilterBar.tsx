@@ -9,9 +9,10 @@ const choices: { filter: CarFilter; label: MessageKey }[] = [
   { filter: 'missing', label: 'filtroFaltan' },
   { filter: 'owned', label: 'filtroTengo' },
   { filter: 'wanted', label: 'filtroQuiero' },
+  { filter: 'chase', label: 'filterChase' },
 ];
 
-/** All, Missing, Owned or Wanted: which cars of the series the grid shows. */
+/** All, Missing, Owned, Wanted or Chase: which cars of the series the grid shows. */
 export function FilterBar({
   value,
   onChange,
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
   },
   selected: { backgroundColor: colors.button },
-  text: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   selectedText: { color: colors.yellow },
 });

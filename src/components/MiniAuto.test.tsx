@@ -141,13 +141,46 @@ describe('car tile', () => {
     expect(screen.getByTestId('tile-year')).toHaveTextContent('2024');
   });
 
+  it.each([
+    ['Box Art OriginalsTreasure Hunt', 'TH', 'Treasure Hunt'],
+    ['Box Art OriginalsNew for 2024Super Treasure Hunt', 'STH', 'Super Treasure Hunt'],
+  ])('badges a chase car (%s), in words for screen readers', async (seriesDetalle, short, said) => {
+    await render(
+      <MiniAuto {...car} seriesDetalle={seriesDetalle} record={record()} anuncioBasico />,
+    );
+    expect(screen.getByTestId('tile-chase')).toHaveTextContent(short);
+    expect(screen.getByLabelText(said)).toBeTruthy();
+  });
+
+  it('badges no ordinary car', async () => {
+    await render(<MiniAuto {...car} record={record()} anuncioBasico />);
+    expect(screen.queryByTestId('tile-chase')).toBeNull();
+  });
+
+  it('tells the variant on a line of its own, under the model', async () => {
+    await render(
+      <MiniAuto
+        {...car}
+        modelName="Audi RS 6 Avant (Gold Chrome)"
+        variant="(Gold Chrome)"
+        record={record()}
+        anuncioBasico
+      />,
+    );
+    expect(screen.getByText('Audi RS 6 Avant')).toBeTruthy();
+    expect(screen.getByTestId('tile-variant')).toHaveTextContent('(Gold Chrome)');
+    await render(<MiniAuto {...car} record={record()} anuncioBasico />);
+    expect(screen.queryByTestId('tile-variant')).toBeNull();
+  });
+
   it('shows the five lines of the car', async () => {
     await render(<MiniAuto {...car} record={record()} anuncioBasico={false} />);
     await openDialog();
     for (const line of [
       'Ref: ABC12',
       "Model: '69 Ford Mustang Boss 302",
-      'Set: Box Art OriginalsNew for 2024',
+      // The series and its tags apart.
+      'Set: Box Art Originals · New for 2024',
       '# in set: 2/5',
       'Year: 2024',
     ]) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 
 import type { Coche } from '../core/coche';
 import type { UserData } from '../core/userData';
+import { chaseOf, type Chase } from '../data/seriesTags';
 import { useCarActions } from '../hooks/useCarActions';
 import { Traductor, type MessageKey } from '../i18n';
 import { colors, spacing } from '../theme';
@@ -29,6 +30,8 @@ export type MiniAutoProps = Coche & {
   ancho?: number;
   /** Tells the car's year on the tile, where cars of several years stand together. */
   showYear?: boolean;
+  /** What sets the car apart from the others of its slot in the series: "(Gold Chrome)". */
+  variant?: string;
 };
 
 const stateTexts: Record<Membership, MessageKey | null> = {
@@ -36,6 +39,18 @@ const stateTexts: Record<Membership, MessageKey | null> = {
   wishlist: 'enDeseados',
   '': null,
 };
+
+// Collectors' short forms on the tile; screen readers say the whole name.
+const chaseBadges: Record<Chase, { short: string; name: MessageKey }> = {
+  treasureHunt: { short: 'TH', name: 'chaseTreasureHunt' },
+  superTreasureHunt: { short: 'STH', name: 'chaseSuperTreasureHunt' },
+};
+
+/** The model name without the variant at its end, which the tile shows on a line of its own. */
+function baseName(modelName: string, variant: string | undefined): string {
+  if (variant === undefined || !modelName.endsWith(variant)) return modelName;
+  return modelName.slice(0, modelName.length - variant.length).trimEnd();
+}
 
 function MiniAutoTile({
   toy,
@@ -50,6 +65,7 @@ function MiniAutoTile({
   anuncioBasico,
   ancho,
   showYear = false,
+  variant,
 }: MiniAutoProps) {
   const coche = useMemo<Coche>(
     () => ({ toy, col, modelName, series, seriesDetalle, seriesNum, photo, year }),
@@ -104,6 +120,7 @@ function MiniAutoTile({
   }, []);
   const onAction = useCallback((action: TileAction) => act(action, toy), [act, toy]);
 
+  const chase = useMemo(() => chaseOf(coche), [coche]);
   const colour = stateColour(membership);
   const width: DimensionValue = ancho ?? '33%';
   const mark = membershipMark(membership);
@@ -121,14 +138,40 @@ function MiniAutoTile({
         <Text style={styles.small} numberOfLines={1}>
           {toy} - {seriesNum}
         </Text>
-        <CarPhoto uri={photo} style={showYear ? styles.photoShort : styles.photo} />
-        <Text style={styles.small} numberOfLines={2}>
-          {modelName}
+        <CarPhoto
+          uri={photo}
+          style={
+            showYear && variant !== undefined
+              ? styles.photoShorter
+              : showYear || variant !== undefined
+                ? styles.photoShort
+                : styles.photo
+          }
+        />
+        <Text style={styles.small} numberOfLines={variant === undefined ? 2 : 1}>
+          {baseName(modelName, variant)}
         </Text>
+        {variant !== undefined && (
+          <Text style={styles.variant} numberOfLines={1} testID="tile-variant">
+            {variant}
+          </Text>
+        )}
         {showYear && (
           <Text style={styles.year} numberOfLines={1} testID="tile-year">
             {year}
           </Text>
+        )}
+        {chase !== null && (
+          <View
+            style={[styles.chaseBadge, chase === 'superTreasureHunt' && styles.superChaseBadge]}
+            accessibilityRole="image"
+            accessibilityLabel={Traductor(chaseBadges[chase].name)}
+            testID="tile-chase"
+          >
+            <Text style={[styles.chase, chase === 'superTreasureHunt' && styles.superChase]}>
+              {chaseBadges[chase].short}
+            </Text>
+          </View>
         )}
         {state !== null && (
           <View
@@ -176,6 +219,31 @@ const styles = StyleSheet.create({
   year: { color: colors.yellow, fontSize: 12, lineHeight: 14, fontWeight: 'bold' },
   photo: { width: '100%', height: 80 },
   photoShort: { width: '100%', height: 64 },
+  photoShorter: { width: '100%', height: 50 },
+  variant: {
+    maxWidth: '100%',
+    paddingHorizontal: spacing.xs,
+    borderRadius: 4,
+    backgroundColor: colors.darkPanel,
+    color: colors.yellow,
+    fontSize: 11,
+    lineHeight: 14,
+    fontWeight: 'bold',
+  },
+  // Over the photo's top left corner, below the code line.
+  chaseBadge: {
+    position: 'absolute',
+    top: 19,
+    left: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.yellow,
+    backgroundColor: colors.black,
+  },
+  superChaseBadge: { backgroundColor: colors.gold, borderColor: colors.black },
+  chase: { color: colors.yellow, fontSize: 11, lineHeight: 15, fontWeight: 'bold' },
+  superChase: { color: colors.black },
   markBadge: {
     position: 'absolute',
     top: spacing.xxs,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Coche } from '../core/coche';
+import { detailOf, seriesDetailLine } from '../data/seriesTags';
 import { Traductor, type MessageKey } from '../i18n';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
@@ -108,7 +109,8 @@ function Panel({
   const lines: [MessageKey, string][] = [
     ['ref', coche.toy],
     ['modelo', coche.modelName],
-    ['set', coche.seriesDetalle],
+    // The series and its tags apart; the record keeps its detail as it stands.
+    ['set', seriesDetailLine(detailOf(coche))],
     ['setNum', coche.seriesNum],
     ['year', coche.year],
   ];

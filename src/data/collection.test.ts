@@ -10,7 +10,7 @@ import {
   yearTallies,
   yearTally,
 } from './collection';
-import { sampleList } from '../../test/catalogueFixtures';
+import { coche, sampleList } from '../../test/catalogueFixtures';
 
 // The locale the catalogue screens sort numbers in.
 const LOCALE = 'en-US';
@@ -87,9 +87,24 @@ describe('yearTally', () => {
     ],
     ['a year without records', mixed, '1999', t(0, 0, 0), []],
   ])('%s', (_, lists, year, whole, series) => {
-    const { series: perSeries, ...own } = yearTally(catalogue, year, lists);
+    const { series: perSeries, chase, ...own } = yearTally(catalogue, year, lists);
     expect(own).toEqual(whole);
     expect([...perSeries]).toEqual(series);
+    // The sample holds no chase car.
+    expect(chase).toEqual({ owned: 0, total: 0 });
+  });
+
+  it('counts the chase cars of the year, owned n of m', () => {
+    const chaseYear = [
+      ...catalogue,
+      coche({ toy: 'THC01', seriesDetalle: 'Neon AlleyTreasure Hunt' }),
+      coche({ toy: 'THC02', seriesDetalle: 'Neon AlleyNew for 2024Super Treasure Hunt' }),
+      coche({ toy: 'THC03', seriesDetalle: 'Neon AlleySuper Treasure Hunt', year: '2023' }),
+    ];
+    const lists = { coleccion: 'THC02,THC03,AAA10,', wishlist: 'THC01,' };
+    expect(yearTally(chaseYear, '2024', lists).chase).toEqual({ owned: 1, total: 2 });
+    expect(yearTally(chaseYear, '2023', lists).chase).toEqual({ owned: 1, total: 1 });
+    expect(yearTally(chaseYear, '2024', noLists).chase).toEqual({ owned: 0, total: 2 });
   });
 
   it('counts the shipped year in its series', () => {
@@ -145,6 +160,17 @@ describe('filterCars', () => {
     const all = filterCars(catalogue, 'all', mixed);
     expect(all).toEqual(catalogue);
     expect(all).not.toBe(catalogue);
+  });
+
+  it('keeps the chase cars, whatever their state, for "chase"', () => {
+    const cars = [
+      coche({ toy: 'THC01', seriesDetalle: 'Neon AlleyTreasure Hunt' }),
+      ...catalogue,
+      coche({ toy: 'THC02', seriesDetalle: 'Neon AlleyMainline DebutSuper Treasure Hunt' }),
+    ];
+    const lists = { coleccion: 'THC02,', wishlist: '' };
+    expect(ids(filterCars(cars, 'chase', lists))).toEqual(['THC01 2024', 'THC02 2024']);
+    expect(filterCars(catalogue, 'chase', mixed)).toEqual([]);
   });
 
   it('finds nothing owned or wanted with empty lists', () => {

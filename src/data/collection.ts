@@ -6,10 +6,12 @@ import { type Catalogue, yearIndex } from './catalogueIndex';
 import type { Coche } from '../core/coche';
 import type { Lists } from '../core/userData';
 import { sortByNumberInSeries } from './queries';
+import { chaseOf } from './seriesTags';
 
 export type CarState = 'owned' | 'wanted' | 'missing';
 
-export type CarFilter = 'all' | CarState;
+/** A state, or the chase cars of the series, whatever their state. */
+export type CarFilter = 'all' | 'chase' | CarState;
 
 export interface Tally {
   owned: number;
@@ -22,6 +24,8 @@ export interface Tally {
 export interface YearTally extends Tally {
   /** Per series of the year, in catalogue order. */
   series: Map<string, Tally>;
+  /** The year's chase cars (Treasure Hunts and Super Treasure Hunts). */
+  chase: { owned: number; total: number };
 }
 
 export interface CarGroup {
@@ -68,6 +72,7 @@ const none: readonly number[] = [];
 export function yearTally(catalogue: Catalogue, year: string, lists: Lists): YearTally {
   const state = stateOf(lists);
   const whole = noCounts();
+  const chase = noCounts();
   const perSeries = new Map<string, Counts>();
   const at = yearIndex(catalogue).get(year) ?? none;
   for (let i = 0; i < at.length; i++) {
@@ -77,10 +82,11 @@ export function yearTally(catalogue: Catalogue, year: string, lists: Lists): Yea
     if (!counts) perSeries.set(coche.series, (counts = noCounts()));
     count(counts, s);
     count(whole, s);
+    if (chaseOf(coche) !== null) count(chase, s);
   }
   const series = new Map<string, Tally>();
   for (const [name, counts] of perSeries) series.set(name, tally(counts));
-  return { ...tally(whole), series };
+  return { ...tally(whole), series, chase: { owned: chase.owned, total: chase.total } };
 }
 
 /** The counts of every year, newest first as the catalogue stands, in one pass over it. */
@@ -105,14 +111,16 @@ export function yearTallies(catalogue: Catalogue, lists: Lists): Map<string, Tal
   return tallies;
 }
 
-/** The cars of one state, in the order given; 'all' gives a copy of the list. */
+/** The cars of one state, or the chase cars, in the order given; 'all' gives a copy of the list. */
 export function filterCars(cars: readonly Coche[], filter: CarFilter, lists: Lists): Coche[] {
   if (filter === 'all') return cars.slice();
   const state = stateOf(lists);
   const kept: Coche[] = [];
   for (let i = 0; i < cars.length; i++) {
     const coche = cars[i] as Coche;
-    if (state(coche.toy) === filter) kept.push(coche);
+    if (filter === 'chase' ? chaseOf(coche) !== null : state(coche.toy) === filter) {
+      kept.push(coche);
+    }
   }
   return kept;
 }

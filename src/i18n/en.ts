@@ -164,6 +164,19 @@ export const en = {
   registroNoCreado: 'Your account was not created. Please try to register again.',
   errorBorrarCuentaSinRespuesta:
     'No answer came from the server, so it is not known whether your account was deleted. Please check your connection and try again.',
+  // Chase cars, variants and the statistics screen.
+  filterChase: 'Chase',
+  chaseTreasureHunt: 'Treasure Hunt',
+  chaseSuperTreasureHunt: 'Super Treasure Hunt',
+  yearChase: 'Chase cars: owned {n} of {m}',
+  barSlots: 'slots {n} of {m}',
+  statistics: 'Statistics',
+  statsOwned: 'Cars owned: {n} of {m}',
+  statsByYear: 'By year',
+  statsByMake: 'By make',
+  statsOtherMake: 'Other',
+  statsChase: 'Chase cars',
+  statsLastAdded: 'Last {n} added',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -154,4 +154,17 @@ export const es: Record<MessageKey, string> = {
   registroNoCreado: 'Su cuenta no se ha creado. Intente registrarse de nuevo.',
   errorBorrarCuentaSinRespuesta:
     'No llegó respuesta del servidor, así que no se sabe si su cuenta se ha borrado. Compruebe su conexión e inténtelo de nuevo.',
+  // Chase cars, variants and the statistics screen.
+  filterChase: 'Chase',
+  chaseTreasureHunt: 'Treasure Hunt',
+  chaseSuperTreasureHunt: 'Super Treasure Hunt',
+  yearChase: 'Chase: tengo {n} de {m}',
+  barSlots: 'números {n} de {m}',
+  statistics: 'Estadísticas',
+  statsOwned: 'Coches en mi colección: {n} de {m}',
+  statsByYear: 'Por año',
+  statsByMake: 'Por marca',
+  statsOtherMake: 'Otras',
+  statsChase: 'Chase',
+  statsLastAdded: 'Últimos {n} añadidos',
 };

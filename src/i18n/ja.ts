@@ -153,4 +153,17 @@ export const ja: Record<MessageKey, string> = {
   registroNoCreado: 'アカウントは作成されませんでした。もう一度登録してください。',
   errorBorrarCuentaSinRespuesta:
     'サーバーから応答がなかったため、アカウントが削除されたかどうかわかりません。接続を確認してもう一度お試しください。',
+  // Chase cars, variants and the statistics screen.
+  filterChase: 'シークレット',
+  chaseTreasureHunt: 'トレジャーハント',
+  chaseSuperTreasureHunt: 'スーパートレジャーハント',
+  yearChase: 'シークレット: 所有 {n}/{m}',
+  barSlots: '番号 {n}/{m}',
+  statistics: '統計',
+  statsOwned: '所有台数: {n}/{m}',
+  statsByYear: '年別',
+  statsByMake: 'メーカー別',
+  statsOtherMake: 'その他',
+  statsChase: 'シークレット',
+  statsLastAdded: '最近追加した{n}台',
 };

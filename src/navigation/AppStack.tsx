@@ -15,6 +15,7 @@ const {
   Setting,
   MiColeccion,
   MisDeseados,
+  Statistics,
   Login,
   Signup,
   SinPermisos,
@@ -43,6 +44,7 @@ export function AppStack() {
         title: Traductor('miListaDeseados'),
         headerTitleAlign: 'center' as const,
       },
+      statistics: { title: Traductor('statistics'), headerTitleAlign: 'center' as const },
     }),
     [],
   );
@@ -59,6 +61,7 @@ export function AppStack() {
       <Stack.Screen name="Setting" component={Setting} options={titled.configuracion} />
       <Stack.Screen name="MiColeccion" component={MiColeccion} options={titled.miColeccion} />
       <Stack.Screen name="MisDeseados" component={MisDeseados} options={titled.miListaDeseados} />
+      <Stack.Screen name="Statistics" component={Statistics} options={titled.statistics} />
       <Stack.Screen name="Login" component={Login} options={hidden} />
       <Stack.Screen name="Signup" component={Signup} options={hidden} />
       <Stack.Screen name="SinPermisos" component={SinPermisos} options={hidden} />

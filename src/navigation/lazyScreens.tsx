@@ -6,10 +6,10 @@ import { colors } from '../theme';
 import type { RootStackParamList, ScreenProps } from './routes';
 
 // Every screen but the home screen loads after the first paint, in a chunk of its own on the web:
-// the start draws only what the home screen needs. The home screen asks for them all once it has
-// painted, so that they are there by the time a button is pressed; a screen opened before its
-// code has come shows the black ground for that moment, and one whose code could not come says
-// so, with "Try again".
+// the start draws only what the home screen needs. The home screen asks for them (but the
+// statistics) once it has painted, so that they are there by the time a button is pressed; a
+// screen opened before its code has come shows the black ground for that moment, and one whose
+// code could not come says so, with "Try again".
 
 type Route = Exclude<keyof RootStackParamList, 'Velkaro'>;
 type Screen<R extends Route> = ComponentType<ScreenProps<R>>;
@@ -26,6 +26,7 @@ const loaders: { [R in Route]: () => Promise<Screen<R>> } = {
   Setting: () => accountScreens().then((m) => m.Setting),
   Login: () => accountScreens().then((m) => m.Login),
   Signup: () => accountScreens().then((m) => m.Signup),
+  Statistics: () => import('../screens/Statistics').then((m) => m.Statistics),
   SinPermisos: () => import('../screens/SinPermisos').then((m) => m.SinPermisos),
   UpdateVersion: () => import('../screens/UpdateVersion').then((m) => m.UpdateVersion),
 };
@@ -79,15 +80,26 @@ export const lazyScreens: { [R in Route]: Screen<R> } = {
   MisDeseados: lazyScreen('MisDeseados'),
   Login: lazyScreen('Login'),
   Signup: lazyScreen('Signup'),
+  Statistics: lazyScreen('Statistics'),
   SinPermisos: lazyScreen('SinPermisos'),
   UpdateVersion: lazyScreen('UpdateVersion'),
 };
 
+// Opened now and then, not on the way to marking cars: its code comes when it is opened.
+const onDemand: readonly Route[] = ['Statistics'];
+
 let preloading: Promise<unknown> | null = null;
 
-/** Fetches every screen's code, once; a failure is retried by the screen's own opening. */
+/**
+ * Fetches the code of every screen but those loaded on demand, once; a failure is retried by the
+ * screen's own opening.
+ */
 export function preloadScreens(): Promise<unknown> {
-  preloading ??= Promise.all(Object.values(loaders).map((load) => load().catch(() => null)));
+  preloading ??= Promise.all(
+    (Object.keys(loaders) as Route[])
+      .filter((route) => !onDemand.includes(route))
+      .map((route) => loaders[route]().catch(() => null)),
+  );
   return preloading;
 }
 

@@ -16,6 +16,7 @@ const paths: Record<keyof RootStackParamList, string> = {
   Setting: 'setting',
   MiColeccion: 'coleccion',
   MisDeseados: 'deseados',
+  Statistics: 'statistics',
   Login: 'login',
   Signup: 'signup',
   SinPermisos: 'sin-permisos',

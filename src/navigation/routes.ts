@@ -16,6 +16,7 @@ export type RootStackParamList = {
   Setting: ListParams;
   MiColeccion: ListParams;
   MisDeseados: ListParams;
+  Statistics: ListParams;
   Login: ListParams;
   Signup: ListParams;
   SinPermisos: undefined;

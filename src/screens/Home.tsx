@@ -29,7 +29,7 @@ import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 import { log } from '../core/log';
 
-type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados';
+type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados' | 'Statistics';
 
 /**
  * The record while the device store has not answered, when it could not be read, or when what it
@@ -142,15 +142,26 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          style={styles.gear}
-          onPress={guardPress(() => open('Setting'))}
-          accessibilityRole="button"
-          accessibilityLabel={Traductor('configuracion')}
-          testID="settings-button"
-        >
-          <Text style={styles.gearGlyph}>⚙️</Text>
-        </Pressable>
+        <View style={styles.headerButtons}>
+          <Pressable
+            style={styles.gear}
+            onPress={guardPress(() => open('Statistics'))}
+            accessibilityRole="button"
+            accessibilityLabel={Traductor('statistics')}
+            testID="statistics-button"
+          >
+            <Text style={styles.statsGlyph}>📊</Text>
+          </Pressable>
+          <Pressable
+            style={styles.gear}
+            onPress={guardPress(() => open('Setting'))}
+            accessibilityRole="button"
+            accessibilityLabel={Traductor('configuracion')}
+            testID="settings-button"
+          >
+            <Text style={styles.gearGlyph}>⚙️</Text>
+          </Pressable>
+        </View>
       ),
     });
   }, [navigation, open]);
@@ -253,6 +264,8 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.xs,
   },
   gearGlyph: { fontSize: 30 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  statsGlyph: { fontSize: 26 },
   storeError: {
     margin: spacing.md,
     padding: spacing.md,

@@ -11,6 +11,7 @@ import { useCatalogue } from '../data/catalogue';
 import type { Lists } from '../core/userData';
 import { filterCars, yearTally, type Tally } from '../data/collection';
 import { type Catalogue, seriesCarsQuery } from '../data/queries';
+import { seriesSlots, slotTally, type SlotTally } from '../data/slots';
 import { fillIn, Traductor } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
 import type { ScreenProps } from '../navigation/routes';
@@ -48,11 +49,11 @@ export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
             texto={`${serie} - ${year}`}
             detalle={
               tally
-                ? fillIn(Traductor('barraConteo'), {
+                ? `${fillIn(Traductor('barraConteo'), {
                     n: tally.owned,
                     m: tally.total,
                     k: tally.wanted,
-                  })
+                  })} · ${fillIn(Traductor('barSlots'), { n: tally.slots.owned, m: tally.slots.total })}`
                 : undefined
             }
           />
@@ -65,12 +66,18 @@ export function Serie({ navigation, route }: ScreenProps<'Serie'>) {
   );
 }
 
-function useSeriesTally(year: string, serie: string, lists: Lists): Tally | undefined {
+/** The series' counts of cars and of slots, a slot owned when any of its variants is. */
+function useSeriesTally(
+  year: string,
+  serie: string,
+  lists: Lists,
+): (Tally & { slots: SlotTally }) | undefined {
   const catalogue = useCatalogue();
-  return useMemo(
-    () => (catalogue ? yearTally(catalogue, year, lists).series.get(serie) : undefined),
-    [catalogue, year, serie, lists],
-  );
+  return useMemo(() => {
+    const cars = catalogue ? yearTally(catalogue, year, lists).series.get(serie) : undefined;
+    if (!catalogue || !cars) return undefined;
+    return { ...cars, slots: slotTally(seriesSlots(catalogue, year, serie), lists) };
+  }, [catalogue, year, serie, lists]);
 }
 
 const styles = StyleSheet.create({

@@ -61,6 +61,11 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
             testID="year-missing-toggle"
           />
         )}
+        {tally && tally.chase.total > 0 && (
+          <Text style={styles.chase} testID="year-chase">
+            {fillIn(Traductor('yearChase'), { n: tally.chase.owned, m: tally.chase.total })}
+          </Text>
+        )}
         {missing === null ? (
           <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
             {series.map((serie) => (
@@ -126,6 +131,19 @@ function SeriesButton({
 const styles = StyleSheet.create({
   below: { flex: 1, marginTop: BARRA_TOP + BARRA_HEIGHT },
   toggle: { marginHorizontal: spacing.sm, marginTop: spacing.sm, backgroundColor: colors.black },
+  chase: {
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.sm,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.darkPanel,
+    color: colors.yellow,
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   column: { flex: 1 },
   columnContent: { padding: spacing.sm, rowGap: spacing.sm },
   button: { alignSelf: 'stretch', minHeight: 50, paddingVertical: spacing.sm },

@@ -45,6 +45,15 @@ const [serie, otraSerie] = seriesQuery(Catalogo, year).sort(
 if (!serie || !otraSerie) throw new Error('the catalogue lacks the series these tests need');
 const cars = seriesCarsQuery(Catalogo, year, serie, LOCALE);
 const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.year}`;
+// The series numbers of the series, each a slot; and one that two variants share.
+const slotCount = new Set(cars.map((c) => c.seriesNum)).size;
+const slotOfTwo = cars.find(
+  (c, i) => cars.findIndex((d) => d.seriesNum === c.seriesNum) !== i,
+)?.seriesNum;
+if (cars.some((c) => c.seriesNum.startsWith('?')) || !slotOfTwo) {
+  throw new Error('the series these tests need has unnumbered cars or no variants');
+}
+const namedChase = /\((Super )?Treasure Hunt\)$/;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -220,7 +229,7 @@ describe('completion and missing cars', () => {
     await act(tileId(b!), 'btn-addAuto');
     await act(tileId(c!), 'btn-addWishList');
     expect(screen.getByTestId('barra-detail')).toHaveTextContent(
-      `owned 2 of ${cars.length} · wanted 1`,
+      `owned 2 of ${cars.length} · wanted 1 · slots 2 of ${slotCount}`,
     );
 
     await press('filter-missing');
@@ -235,6 +244,42 @@ describe('completion and missing cars', () => {
     await press(`serie-${otraSerie}`);
     expect(screen.getByTestId('filter-owned')).toBeChecked();
     expect(tiles()).toEqual([]);
+  });
+
+  it('the bar counts a slot once, whichever of its variants are owned; tiles tell the variant', async () => {
+    const [plain, variant] = cars
+      .filter((c) => c.seriesNum === slotOfTwo)
+      .sort((a, b) => a.modelName.length - b.modelName.length);
+    record = { ...defaultUserData(), coleccion: `${variant!.toy},${plain!.toy},` };
+    await renderApp();
+    await openSeries(serie);
+    expect(screen.getByTestId('barra-detail')).toHaveTextContent(
+      `owned 2 of ${cars.length} · wanted 0 · slots 1 of ${slotCount}`,
+    );
+    const told = screen.getAllByTestId('tile-variant').map((t) => t.props.children);
+    expect(told).toContain(/\([^()]+\)$/.exec(variant!.modelName)?.[0]);
+    // Only the variants of a slot say one; the plain release does not.
+    expect(told.length).toBe(cars.length - slotCount);
+  });
+
+  it('the "Chase" filter shows the chase cars of a series; the year counts them', async () => {
+    const chaseSerie = seriesQuery(Catalogo, year).find((s) =>
+      seriesCarsQuery(Catalogo, year, s, LOCALE).some((c) => namedChase.test(c.modelName)),
+    );
+    const chaseCars = seriesCarsQuery(Catalogo, year, chaseSerie!, LOCALE).filter((c) =>
+      namedChase.test(c.modelName),
+    );
+    const yearChase = Catalogo.filter((c) => c.year === year && namedChase.test(c.modelName));
+    record = { ...defaultUserData(), coleccion: `${chaseCars[0]!.toy},` };
+    await renderApp();
+    await press('open-year');
+    expect(screen.getByTestId('year-chase')).toHaveTextContent(
+      `Chase cars: owned 1 of ${yearChase.length}`,
+    );
+    await press(`serie-${chaseSerie}`);
+    await press('filter-chase');
+    expect(tiles()).toEqual(chaseCars.map(tileId));
+    expect(screen.getAllByTestId('tile-chase')).toHaveLength(chaseCars.length);
   });
 
   it('the year screen shows the year’s missing cars under their series, and back', async () => {
