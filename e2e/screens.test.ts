@@ -201,6 +201,12 @@ async function walkEveryScreen(desktop: boolean): Promise<Findings> {
       await page.getByTestId(screen).waitFor({ state: 'detached' });
     }
 
+    await page.getByTestId('statistics-button').click();
+    await page.getByTestId('statistics-screen').getByTestId('stats-owned').waitFor();
+    await visit(walk, 'statistics', { picture: 'rueda' });
+    await headerBack(page).click();
+    await page.getByTestId('statistics-screen').waitFor({ state: 'detached' });
+
     await openSettings(page);
     await visit(walk, 'settings', { picture: 'setting' });
     await settings(page).getByTestId('btn-borrarLocal').click();
@@ -283,6 +289,7 @@ const everyStop = [
   'search',
   'collection',
   'wishlist',
+  'statistics',
   'settings',
   'settings with dialog-deleteLocal open',
   'sign-in',
