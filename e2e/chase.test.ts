@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { Catalogo } from '../src/data/catalogo';
-import type { Coche } from '../src/data/coche';
+import type { Coche } from '../src/core/coche';
 import { expectAccessible, expectFitsScreen } from './checks';
 import { appEnvironment, openApp } from './harness';
 import { list, openYear, pace, startPhone, tileId, tileIds, until, withLists } from './kit';
