@@ -63,6 +63,13 @@ const yearTotal = carsOfYear(year).length;
 const series = seriesSized(year, 5, 9);
 const [own1, own2, want, ...others] = series as [Coche, Coche, Coche, ...Coche[]];
 const seriesTotal = carsOfSeries(year, series[0]?.series ?? '').length;
+// Cars of one number are variants of one slot; the series' numbers are all known here.
+assert.ok(
+  series.every((c) => !c.seriesNum.startsWith('?')),
+  'the series is numbered',
+);
+const slots = (owned: readonly Coche[]) =>
+  `slots ${new Set(owned.map((c) => c.seriesNum)).size} of ${new Set(series.map((c) => c.seriesNum)).size}`;
 
 /** Waits until the series screen shows the cars of these codes, in this order. */
 async function seriesShows(page: Page, codes: readonly string[], what: string): Promise<void> {
@@ -85,7 +92,10 @@ describe('marking cars as a collector', () => {
       const screen = await openSeriesByTap(page, own1);
       await checked(page, 'series');
       const detail = screen.getByTestId('barra-detail');
-      assert.equal(await detail.textContent(), `owned 0 of ${seriesTotal} · wanted 0`);
+      assert.equal(
+        await detail.textContent(),
+        `owned 0 of ${seriesTotal} · wanted 0 · ${slots([])}`,
+      );
       const all = await tileCodes(page, 'serie-screen');
       assert.deepEqual(
         all,
@@ -105,7 +115,10 @@ describe('marking cars as a collector', () => {
         await markByTap(page, 'serie-screen', car, action);
       }
       await listsStored(page, listOf([own1, own2]), listOf([want]));
-      assert.equal(await detail.textContent(), `owned 2 of ${seriesTotal} · wanted 1`);
+      assert.equal(
+        await detail.textContent(),
+        `owned 2 of ${seriesTotal} · wanted 1 · ${slots([own1, own2])}`,
+      );
 
       const marked = [own1, own2, want].map((c) => c.toy);
       const cases = [
