@@ -263,7 +263,9 @@ describe('the lists file', () => {
         mimeType: 'text/csv',
         buffer: Buffer.from(text),
       };
-      const rows = csvRows(text);
+      // A byte-order mark, so that a spreadsheet shows the accents right.
+      assert.ok(text.startsWith('\uFEFF'), 'the export begins with a byte-order mark');
+      const rows = csvRows(text.slice(1));
       const row = (list: string, c: Coche) => [
         list,
         c.toy,

@@ -36,6 +36,8 @@ interface Props {
   /** A new value scrolls the grid back to its top. */
   scrollKey?: unknown;
   ListHeaderComponent?: ReactElement;
+  /** Drawn after the last row, scrolling with the grid. */
+  ListFooterComponent?: ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -81,6 +83,7 @@ function Grid({
   showYear = false,
   scrollKey,
   ListHeaderComponent,
+  ListFooterComponent,
   style,
   testID,
 }: Props) {
@@ -147,6 +150,7 @@ function Grid({
       maxToRenderPerBatch={4}
       windowSize={5}
       ListHeaderComponent={ListHeaderComponent}
+      ListFooterComponent={ListFooterComponent}
       style={style}
       testID={testID}
     />

@@ -20,6 +20,8 @@ interface Props {
   top?: ReactNode;
   /** The grid's first row, scrolling with it. */
   listHeader?: ReactElement;
+  /** After the grid's last row, scrolling with it. */
+  listFooter?: ReactElement;
   gridStyle?: ViewStyle;
   testID: string;
 }
@@ -38,6 +40,7 @@ export function CarGridScreen({
   showYear,
   top,
   listHeader,
+  listFooter,
   gridStyle,
   testID,
 }: Props) {
@@ -52,6 +55,7 @@ export function CarGridScreen({
         fillWidth
         showYear={showYear}
         ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
         style={[styles.grid, gridStyle]}
         testID="car-grid"
       />

@@ -5,7 +5,7 @@ import type { AdBannerProps } from '../ads/AdBanner';
 import { members } from '../core/commaList';
 import type { UserData } from '../core/userData';
 import { useCatalogue } from '../data/catalogue';
-import { groupByYearAndSeries } from '../data/collection';
+import { groupByYearAndSeries, unknownCodes } from '../data/collection';
 import { type Catalogue, listQuery } from '../data/queries';
 import { fillIn, Traductor, type MessageKey } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
@@ -13,6 +13,7 @@ import { colors, spacing } from '../theme';
 import { CarGridScreen } from './CarGridScreen';
 import { useInitialList } from '../hooks/useInitialList';
 import { useLists } from '../hooks/useLists';
+import { UnknownCodes } from './UnknownCodes';
 
 interface Props {
   /** The shared record. */
@@ -32,7 +33,8 @@ interface Props {
  * The cars of one of the user's lists, grouped by year and series as a collector reads them:
  * newest year first, each series under a header with its owned / total, its cars by number. The
  * cars are taken once, so a car taken out through its dialog keeps its place, in the colour of
- * its new state; the counts follow every change.
+ * its new state; the counts follow every change. Codes the catalogue does not know come last,
+ * under a heading of their own, each with its removal.
  */
 export function MyListScreen({
   record,
@@ -51,6 +53,13 @@ export function MyListScreen({
   const groups = useMemo(
     () => (catalogue ? groupByYearAndSeries(coches, catalogue, lists, deviceLocale) : []),
     [coches, catalogue, lists],
+  );
+
+  // From the lists as they are now, so that a removed code goes at once. None until the
+  // catalogue is at hand: without it every code would look unknown.
+  const unknown = useMemo(
+    () => (catalogue ? unknownCodes(catalogue, lists[list]) : []),
+    [catalogue, lists, list],
   );
 
   const count = members(lists[list]).length;
@@ -73,6 +82,9 @@ export function MyListScreen({
             {Traductor('listaVacia')}
           </Text>
         ) : undefined
+      }
+      listFooter={
+        <UnknownCodes codes={unknown} record={record} list={list} listName={Traductor(title)} />
       }
     />
   );

@@ -9,6 +9,7 @@ import {
   stateOf,
   yearTallies,
   yearTally,
+  unknownCodes,
 } from './collection';
 import { coche, sampleList } from '../../test/catalogueFixtures';
 
@@ -252,5 +253,20 @@ describe('missingOfYear', () => {
     const everything: Lists = { coleccion: 'CCC30,AAA11,', wishlist: '' };
     expect(missingOfYear(catalogue, '2023', everything, LOCALE)).toEqual([]);
     expect(missingOfYear(catalogue, '1999', noLists, LOCALE)).toEqual([]);
+  });
+});
+
+describe('unknownCodes', () => {
+  it.each<[string, string, string[]]>([
+    ['an empty list', '', []],
+    ['a list the catalogue knows whole', 'AAA11,CCC30,', []],
+    [
+      'codes no record carries, in list order, each once',
+      'ZZZ99,AAA11,YYY98,ZZZ99,',
+      ['ZZZ99', 'YYY98'],
+    ],
+    ['an odd text', 'ZZZ99,,AAA11', ['ZZZ99']],
+  ])('finds those of %s', (_, list, codes) => {
+    expect(unknownCodes(catalogue, list)).toEqual(codes);
   });
 });

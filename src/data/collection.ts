@@ -2,7 +2,7 @@
 // state, and cars grouped under their year and series. Membership is by toy code, the collection
 // winning over the wishlist as on a tile; a code that no record carries counts nowhere.
 import { members } from '../core/commaList';
-import { type Catalogue, yearIndex } from './catalogueIndex';
+import { type Catalogue, codeIndex, yearIndex } from './catalogueIndex';
 import type { Coche } from '../core/coche';
 import type { Lists } from '../core/userData';
 import { sortByNumberInSeries } from './queries';
@@ -203,4 +203,18 @@ export function groupByYearAndSeries(
     sortByNumberInSeries(group.cars, locale);
     return group;
   });
+}
+
+/**
+ * The codes of a comma list that no record of the catalogue carries, each once, in list order:
+ * the lists keep them (a car of a later catalogue, a code typed into a file), and no grid shows
+ * them.
+ */
+export function unknownCodes(catalogue: Catalogue, commaList: string): string[] {
+  const index = codeIndex(catalogue);
+  const unknown = new Set<string>();
+  for (const code of members(commaList)) {
+    if (code !== '' && !index.has(code)) unknown.add(code);
+  }
+  return [...unknown];
 }

@@ -70,14 +70,62 @@ describe('parseCsv', () => {
   });
 });
 
+describe('parseCsv with another separator', () => {
+  it.each<[string, ';' | '\t', string, string[][]]>([
+    [
+      'semicolons, commas kept in fields',
+      ';',
+      'list;toy;modelName\r\ncollection;AAA11;Capri 2.8i, Mk.II\r\n',
+      [
+        ['list', 'toy', 'modelName'],
+        ['collection', 'AAA11', 'Capri 2.8i, Mk.II'],
+      ],
+    ],
+    ['a quoted semicolon', ';', '"a;b";c\n', [['a;b', 'c']]],
+    [
+      'tabs, spaces and commas kept in fields',
+      '\t',
+      'list\ttoy\tmodelName\nwishlist\tBBB20\tGT, 40 Mk II\n',
+      [
+        ['list', 'toy', 'modelName'],
+        ['wishlist', 'BBB20', 'GT, 40 Mk II'],
+      ],
+    ],
+    ['a quoted tab', '\t', '"a\tb"\tc\n', [['a\tb', 'c']]],
+    ['empty fields', '\t', '\ta\t\t\n', [['', 'a', '', '']]],
+  ])('reads %s', (_, separator, text, rows) => {
+    expect(parseCsv(text, { separator })).toEqual(rows);
+  });
+
+  it('refuses text after a closing quote unless the separator follows', () => {
+    expect(() => parseCsv('"a",b\n', { separator: ';' })).toThrow('text after the closing quote');
+    expect(parseCsv('"a";b\n', { separator: ';' })).toEqual([['a', 'b']]);
+  });
+});
+
 describe('parseCsv, lenient', () => {
   it.each<[string, string, string[][]]>([
     ['a quote inside an unquoted field', 'a,5" wheels,c\n', [['a', '5" wheels', 'c']]],
     ['text after a closing quote', '"b"c,d\n', [['bc', 'd']]],
     ['a quote after a closed quoted part', '"b"c"d\n', [['bc"d']]],
-    ['a quote never closed', 'a,"open,c\nd\n', [['a', 'open,c\nd\n']]],
   ])('reads %s', (_, text, rows) => {
     expect(parseCsv(text, { lenient: true })).toEqual(rows);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['in the first row', '"open,c\nd\n', 1, 1],
+    ['after a stray quote that is kept', 'a,5" wheels\nb,"open\nc,d\n', 2, 2],
+    // A spreadsheet counts a quoted line break as no new row; a text editor does.
+    ['after a quoted line break', 'a,"two\nlines"\nb,c\n"open,d\ne\n', 3, 4],
+  ])('still refuses a quote never closed %s, naming its row', (_, text, row, line) => {
+    let error: unknown;
+    try {
+      parseCsv(text, { lenient: true });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(CsvError);
+    expect(error).toMatchObject({ row, line, unclosedQuote: true });
   });
 
   it('reads well-formed text exactly as the strict reader does', () => {

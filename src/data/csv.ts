@@ -1,11 +1,18 @@
-// A small RFC 4180 reader and writer: comma-separated fields, CRLF or LF line ends, fields in
-// double quotes may hold commas, line breaks and doubled quotes. A leading byte-order mark is
-// dropped.
+// A small RFC 4180 reader and writer: fields separated by commas (or, for files a spreadsheet
+// saved in another locale, by semicolons or tabs), CRLF or LF line ends, fields in double quotes
+// may hold separators, line breaks and doubled quotes. A leading byte-order mark is dropped.
+
+export type CsvSeparator = ',' | ';' | '\t';
 
 export class CsvError extends Error {
   constructor(
     message: string,
+    /** The text line where the fault is, from 1. */
     readonly line: number,
+    /** The row, from 1, as a spreadsheet counts them: a quoted line break does not start one. */
+    readonly row: number,
+    /** A quote that opens a field and is never closed, which would swallow the rest of the file. */
+    readonly unclosedQuote = false,
   ) {
     super(`line ${line}: ${message}`);
     this.name = 'CsvError';
@@ -13,10 +20,12 @@ export class CsvError extends Error {
 }
 
 export interface CsvReadOptions {
+  /** The field separator; a comma unless given. */
+  separator?: CsvSeparator;
   /**
    * Reads what a hand edit may leave instead of refusing it: a quote inside an unquoted field
-   * is a plain character, text after a closing quote joins the field, and a quote never closed
-   * runs to the end of the text.
+   * is a plain character, and text after a closing quote joins the field. A quote never closed
+   * is refused all the same: reading on would take every later row into one field.
    */
   lenient?: boolean;
 }
@@ -24,6 +33,7 @@ export interface CsvReadOptions {
 /** The rows of a CSV text, each a list of field texts. A final line break adds no row. */
 export function parseCsv(text: string, options: CsvReadOptions = {}): string[][] {
   const lenient = options.lenient === true;
+  const separator = options.separator ?? ',';
   const input = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const rows: string[][] = [];
   let row: string[] = [];
@@ -46,11 +56,14 @@ export function parseCsv(text: string, options: CsvReadOptions = {}): string[][]
     row = [];
     rowStarted = false;
   };
+  const fail = (message: string, at: number, unclosed = false) => {
+    throw new CsvError(message, at, rows.length + 1, unclosed);
+  };
 
   while (i < input.length) {
     const ch = input[i];
     if (ch === '"' && (field !== '' || quoted)) {
-      if (!lenient) throw new CsvError('a quote inside an unquoted field', line);
+      if (!lenient) fail('a quote inside an unquoted field', line);
       field += ch;
       i += 1;
       continue;
@@ -77,14 +90,14 @@ export function parseCsv(text: string, options: CsvReadOptions = {}): string[][]
         field += q;
         i += 1;
       }
-      if (!closed && !lenient) throw new CsvError('a quoted field is never closed', startLine);
+      if (!closed) fail('a quoted field is never closed', startLine, true);
       const next = input[i];
-      if (!lenient && next !== undefined && next !== ',' && next !== '\n' && next !== '\r') {
-        throw new CsvError('text after the closing quote of a field', line);
+      if (!lenient && next !== undefined && next !== separator && next !== '\n' && next !== '\r') {
+        fail('text after the closing quote of a field', line);
       }
       continue;
     }
-    if (ch === ',') {
+    if (ch === separator) {
       endField();
       rowStarted = true;
       i += 1;

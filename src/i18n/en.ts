@@ -132,6 +132,33 @@ export const en = {
   importar: 'Import',
   importarNada: 'Every car in this file is already in your lists.',
   importHecho: 'The cars of the file are now in your lists.',
+  // How a lists file was read, what it left out, and a save that failed.
+  archivoComillaAbierta:
+    'A quote opened in row {fila} of this file is never closed, so nothing was imported.',
+  importarLeido: 'File read as {codificacion}: {separacion}',
+  separadoComas: 'columns separated by commas',
+  separadoPuntoYComa: 'columns separated by semicolons',
+  separadoTabuladores: 'columns separated by tabs',
+  soloCodigos: 'a list of toy codes',
+  importarNombres: 'Names as read: {nombres}',
+  omitidasSinCodigo: 'Skipped, no toy code: {filas}',
+  omitidasSinLista: 'Skipped, no list named (collection or wishlist): {filas}',
+  filaUna: 'row {filas}',
+  filasVarias: 'rows {filas}',
+  filasMas: '{filas} and {n} more',
+  importarYaPropios: 'Owned cars left off the wishlist: {n}',
+  importarPasanAColeccion: 'Wished cars the file owns, moved to your collection: {n}',
+  errorImportarGuardar:
+    'The cars of the file are in your lists, but this device could not save them. They are saved with your next change once there is room.',
+  // Codes of a list that the catalogue does not know.
+  fueraDelCatalogo: 'Not in the catalogue',
+  fueraDelCatalogoNota:
+    'The catalogue has no car with these codes. They stay in the list until you remove them.',
+  quitar: 'Remove',
+  quitarCodigoEtiqueta: 'Remove {codigo}',
+  quitarCodigoPregunta: 'Remove {codigo} from {lista}?',
+  errorQuitarCodigo:
+    '{codigo} is out of the list, but this device could not save the change. It is saved with your next change once there is room.',
   cambiosLista: '{lista}: +{mas} −{menos}',
   deshacer: 'Undo',
   deshacerRestaurar: 'Undo the last restore ({fecha})',

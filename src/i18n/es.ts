@@ -124,6 +124,34 @@ export const es: Record<MessageKey, string> = {
   importar: 'Importar',
   importarNada: 'Todos los coches de este archivo ya están en sus listas.',
   importHecho: 'Los coches del archivo ya están en sus listas.',
+  // Cómo se leyó un archivo de listas, lo que dejó fuera, y un guardado que falló.
+  archivoComillaAbierta:
+    'Unas comillas abiertas en la fila {fila} de este archivo no se cierran, así que no se ha importado nada.',
+  importarLeido: 'Archivo leído como {codificacion}: {separacion}',
+  separadoComas: 'columnas separadas por comas',
+  separadoPuntoYComa: 'columnas separadas por punto y coma',
+  separadoTabuladores: 'columnas separadas por tabuladores',
+  soloCodigos: 'una lista de referencias',
+  importarNombres: 'Nombres leídos: {nombres}',
+  omitidasSinCodigo: 'Omitidas, sin referencia: {filas}',
+  omitidasSinLista: 'Omitidas, sin lista (colección o deseados): {filas}',
+  filaUna: 'fila {filas}',
+  filasVarias: 'filas {filas}',
+  filasMas: '{filas} y {n} más',
+  importarYaPropios: 'Coches de su colección que no pasan a deseados: {n}',
+  importarPasanAColeccion:
+    'Coches deseados que el archivo tiene en colección, pasan a su colección: {n}',
+  errorImportarGuardar:
+    'Los coches del archivo están en sus listas, pero este dispositivo no pudo guardarlos. Se guardan con su próximo cambio cuando haya espacio.',
+  // Referencias de una lista que el catálogo no conoce.
+  fueraDelCatalogo: 'Fuera del catálogo',
+  fueraDelCatalogoNota:
+    'El catálogo no tiene ningún coche con estas referencias. Siguen en la lista hasta que las quite.',
+  quitar: 'Quitar',
+  quitarCodigoEtiqueta: 'Quitar {codigo}',
+  quitarCodigoPregunta: '¿Quitar {codigo} de {lista}?',
+  errorQuitarCodigo:
+    '{codigo} ya no está en la lista, pero este dispositivo no pudo guardar el cambio. Se guarda con su próximo cambio cuando haya espacio.',
   cambiosLista: '{lista}: +{mas} −{menos}',
   deshacer: 'Deshacer',
   deshacerRestaurar: 'Deshacer la última carga de copia ({fecha})',

@@ -714,7 +714,8 @@ describe('lists file', () => {
     expect(saveFile).toHaveBeenCalledTimes(1);
     const [name, text] = saveFile.mock.calls[0] ?? [];
     expect(name).toMatch(/^velkaro-lists-\d{4}-\d{2}-\d{2}\.csv$/);
-    expect(text?.split('\r\n')[0]).toBe('list,toy,year,series,seriesNum,modelName');
+    // The mark makes a spreadsheet read the file as UTF-8.
+    expect(text?.split('\r\n')[0]).toBe('\uFEFFlist,toy,year,series,seriesNum,modelName');
     expect(text).toContain(`collection,${first!.toy},${first!.year}`);
     expect(text).toContain('wishlist,ZZZ99,,,,');
   });
@@ -742,6 +743,48 @@ describe('lists file', () => {
     expect(record.coleccion).toBe(`${first!.toy},AAA00,${second!.toy},ZZZ99,`);
     expect(await storedRecord()).toEqual(record);
     expect(dialogShown('importPreview')).toBe(false);
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('importHecho'));
+  });
+
+  it('says so when the import cannot be saved, rather than that it is done', async () => {
+    pickFile.mockResolvedValue(fileOf(`${first!.toy}`));
+    const record = await renderSetting();
+    await press('btn-importarListas');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await press('dialog-importPreview-importar');
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorImportarGuardar'));
+    expect(alertSpy()).not.toHaveBeenCalledWith('', Traductor('importHecho'));
+    // In the lists while the app runs, not in the store.
+    expect(record.coleccion).toBe(`${first!.toy},`);
+    expect(await storedRecord()).toBeNull();
+  });
+
+  it('shows how the file was read, the owned cars kept off the wishlist and the rows skipped', async () => {
+    const text = [
+      'list;toy;modelName',
+      `colección;${first!.toy};Citroën DS`,
+      `deseados;${first!.toy};Citroën DS`,
+      `deseados;${second!.toy};Peña`,
+      ';;',
+      'vendidos;AAA00;x',
+      'colección;?;y',
+    ].join('\r\n');
+    pickFile.mockResolvedValue(fileOf(text));
+    const record = await renderSetting();
+    await press('btn-importarListas');
+    for (const line of [
+      'File read as UTF-8: columns separated by semicolons',
+      'Names as read: Citroën DS, Peña',
+      'My collection: 1 new, 0 already there, 0 not in the catalogue',
+      'My wishlist: 1 new, 0 already there, 0 not in the catalogue',
+      'Owned cars left off the wishlist: 1',
+      'Skipped, no toy code: row 7',
+      'Skipped, no list named (collection or wishlist): row 6',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    await press('dialog-importPreview-importar');
+    expect(record).toMatchObject({ coleccion: `${first!.toy},`, wishlist: `${second!.toy},` });
   });
 
   it('changes nothing when the preview is cancelled', async () => {
@@ -757,11 +800,16 @@ describe('lists file', () => {
     ['not text', { name: 'x.bin', bytes: new Uint8Array([0, 159, 146, 150]) }, 'archivoNoTexto'],
     ['without codes', fileOf('hello world'), 'archivoSinCodigos'],
     ['that is empty', fileOf(''), 'archivoSinCodigos'],
+    [
+      'with a quote never closed',
+      fileOf('list,toy,modelName\ncollection,AAA11,x\nwishlist,BBB20,"open\ncollection,CCC30,y\n'),
+      'archivoComillaAbierta',
+    ],
   ] as const)('refuses a file %s with its message and changes nothing', async (_, file, key) => {
     pickFile.mockResolvedValue(file);
     const record = await renderSetting();
     await press('btn-importarListas');
-    expect(alertSpy()).toHaveBeenCalledWith('', Traductor(key));
+    expect(alertSpy()).toHaveBeenCalledWith('', Traductor(key).replace('{fila}', '3'));
     expect(dialogShown('importPreview')).toBe(false);
     expect(record).toEqual(defaultUserData());
   });

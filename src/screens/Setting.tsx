@@ -9,8 +9,8 @@ import { deviceLocale } from '../i18n/locale';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import type { ListDiff } from '../core/commaList';
-import type { ListImportPreview } from '../services/listsTransfer';
 import { colors, spacing } from '../theme';
+import { importPreviewLines } from './importMessages';
 import { settingButtons, settingDialogs, type SettingDialog } from './settingsRules';
 import { useSettingFlows } from './useSettingFlows';
 
@@ -99,7 +99,9 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
           ...(flows.undo.changedSince ? [Traductor('deshacerIncluyeCambios')] : []),
         ]
       : [],
-    importPreview: flows.pendingImport ? previewLines(flows.pendingImport.preview) : [],
+    importPreview: flows.pendingImport
+      ? importPreviewLines(flows.pendingImport.preview, flows.pendingImport.reading)
+      : [],
   };
 
   return (
@@ -179,17 +181,6 @@ function changeLines(changes: Record<'coleccion' | 'wishlist', ListDiff>): strin
       lista: Traductor(listNames[list]),
       mas: changes[list].added,
       menos: changes[list].removed,
-    }),
-  );
-}
-
-function previewLines(preview: Record<'coleccion' | 'wishlist', ListImportPreview>): string[] {
-  return (['coleccion', 'wishlist'] as const).map((list) =>
-    fillIn(Traductor('importarResumen'), {
-      lista: Traductor(listNames[list]),
-      nuevos: preview[list].adds,
-      ya: preview[list].already,
-      desconocidos: preview[list].unknown,
     }),
   );
 }

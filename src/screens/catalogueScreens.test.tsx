@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act as rtlAct, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { afterDialogSlide } from '../../test/clock';
 import { loadZoom } from '../components/MiniAutoDialog';
@@ -10,8 +11,9 @@ import { Catalogo } from '../data/catalogo';
 import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
 import type { ListParams, RootStackParamList, ScreenProps } from '../navigation/routes';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData, USER_DATA_KEY } from '../services/userData';
 import type { UserData } from '../core/userData';
+import { stored } from '../../test/deviceStore';
 
 import { MiColeccion } from './MiColeccion';
 import { MisDeseados } from './MisDeseados';
@@ -356,5 +358,58 @@ describe('collection and wishlist screens', () => {
     expect(screen.queryAllByTestId(/^btn-/).map((e) => e.props.testID)).toEqual([
       'btn-borrarWishList',
     ]);
+  });
+
+  it.each([
+    ['collection', 'open-coleccion', 'coleccion', 'My collection'],
+    ['wishlist', 'open-deseados', 'wishlist', 'My wishlist'],
+  ] as const)(
+    'the %s shows the codes the catalogue lacks apart, each removable once confirmed',
+    async (_, open, list, name) => {
+      const car = cars[0]!;
+      record = { ...defaultUserData(), [list]: `ZZZ99,${car.toy},QQQ11,` };
+      await renderApp();
+      await press(open);
+      expect(tiles()).toEqual([tileId(car)]);
+      const group = screen.getByTestId('unknown-codes');
+      expect(group).toHaveTextContent(/^Not in the catalogue2/);
+      expect(screen.getByTestId('unknown-ZZZ99')).toHaveTextContent('ZZZ99Remove');
+      expect(screen.getByTestId('unknown-QQQ11')).toBeOnTheScreen();
+
+      // Cancelled: nothing changes.
+      await press('unknown-remove-ZZZ99');
+      expect(screen.getByText(`Remove ZZZ99 from ${name}?`)).toBeOnTheScreen();
+      await press('dialog-removeCode-cancelar');
+      expect(record[list]).toBe(`ZZZ99,${car.toy},QQQ11,`);
+
+      await press('unknown-remove-ZZZ99');
+      await rtlAct(async () => press('dialog-removeCode-quitar'));
+      expect(record[list]).toBe(`${car.toy},QQQ11,`);
+      expect(await stored(USER_DATA_KEY)).toMatchObject({ [list]: `${car.toy},QQQ11,` });
+      expect(screen.queryByTestId('unknown-ZZZ99')).toBeNull();
+      expect(nav.getCurrentOptions()).toMatchObject({ title: `${name} (2)` });
+
+      await press('unknown-remove-QQQ11');
+      await rtlAct(async () => press('dialog-removeCode-quitar'));
+      expect(screen.queryByTestId('unknown-codes')).toBeNull();
+      expect(tiles()).toEqual([tileId(car)]);
+    },
+  );
+
+  it('says so when the removal of a code cannot be saved', async () => {
+    await AsyncStorage.clear();
+    record = { ...defaultUserData(), coleccion: 'ZZZ99,' };
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderApp();
+    await press('open-coleccion');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await press('unknown-remove-ZZZ99');
+    await rtlAct(async () => press('dialog-removeCode-quitar'));
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      'ZZZ99 is out of the list, but this device could not save the change. It is saved with your next change once there is room.',
+    );
+    expect(record.coleccion).toBe('');
+    expect(await stored(USER_DATA_KEY)).toBeNull();
   });
 });

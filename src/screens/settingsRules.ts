@@ -127,6 +127,7 @@ const refusals: Record<ListsFileRefusal, MessageKey> = {
   notText: 'archivoNoTexto',
   tooLarge: 'archivoGrande',
   noCodes: 'archivoSinCodigos',
+  unclosedQuote: 'archivoComillaAbierta',
 };
 
 /** The message for a file that an import refuses. */

@@ -22,6 +22,7 @@ import {
   readListsFile,
   type ImportedLists,
   type ImportPreview,
+  type ListsFileDetails,
 } from '../services/listsTransfer';
 import {
   importLists,
@@ -39,7 +40,6 @@ import {
 } from '../services/userData';
 import type { UserData } from '../core/userData';
 import {
-  importRefusalKey,
   RECENT_LOGIN_REQUIRED,
   restoreFailureKey,
   undoChanges,
@@ -47,12 +47,13 @@ import {
   type SettingFlow,
   type UndoChanges,
 } from './settingsRules';
+import { importRefusalMessage } from './importMessages';
 import { useSingleRun } from './useSingleRun';
 import { log } from '../core/log';
 
 export interface PendingImport {
   preview: ImportPreview;
-  reading: ImportedLists;
+  reading: ImportedLists & ListsFileDetails;
 }
 
 /**
@@ -310,7 +311,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       if (picked === null) return;
       const reading = readListsFile(picked.bytes);
       if (!reading.ok) {
-        tell(Traductor(importRefusalKey(reading.reason)));
+        tell(importRefusalMessage(reading));
         return;
       }
       let catalogue: Awaited<ReturnType<typeof loadCatalogue>>;
@@ -331,13 +332,14 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       setDialog('importPreview');
     });
 
-  const confirmImport = () => {
-    if (pendingImport === null) return;
-    void importLists(record, mergeImport(record, pendingImport.reading));
-    setPendingImport(null);
-    setDialog(null);
-    tell(Traductor('importHecho'));
-  };
+  const confirmImport = () =>
+    run('importLists', async () => {
+      if (pendingImport === null) return;
+      setPendingImport(null);
+      setDialog(null);
+      const saved = await importLists(record, mergeImport(record, pendingImport.reading));
+      tell(Traductor(saved ? 'importHecho' : 'errorImportarGuardar'));
+    });
 
   const abrirNavegador = () => {
     WebBrowser.openBrowserAsync(sourceWikiUrl).catch((e: unknown) =>
@@ -372,7 +374,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     confirm: {
       borrarLocal,
       borrarUsuario: () => void borrarUsuario(),
-      importLists: confirmImport,
+      importLists: () => void confirmImport(),
       undoRestore: () => void undoLastRestore(),
     },
   };

@@ -1,14 +1,17 @@
 import type { Coche } from '../core/coche';
 import { parseCsv } from '../data/csv';
+import type { Lists } from '../core/userData';
 import {
-  decodeUtf8,
   exportFileName,
   exportListsCsv,
   type ImportedLists,
+  type ImportPreview,
   MAX_LISTS_FILE_BYTES,
   mergeImport,
   previewImport,
   readListsFile,
+  type ListsFileReading,
+  type SkipReason,
 } from './listsTransfer';
 
 function car(
@@ -46,14 +49,14 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytesOf = (...values: number[]) => Uint8Array.from(values);
 
 describe('exportListsCsv', () => {
-  it('writes a row per car, the collection first, in list order, with CRLF and quoting', () => {
+  it('writes a byte-order mark, then a row per car, the collection first, in list order', () => {
     const text = exportListsCsv(
       { coleccion: 'DDD40,AAA11,ZZZ99,', wishlist: 'CCC30,AAA11,' },
       catalogue,
     );
     expect(text).toBe(
       [
-        'list,toy,year,series,seriesNum,modelName',
+        '\uFEFFlist,toy,year,series,seriesNum,modelName',
         `collection,DDD40,2023,"Muscle, Mania",3/5,"'67 Camaro ""Z28"", RS"`,
         'collection,AAA11,2024,Rally Legends,1/3,Ford GT40 Mk.II',
         'collection,AAA11,2023,Neon Alley,1/2,Ford GT40 Mk.II',
@@ -101,67 +104,24 @@ describe('exportFileName', () => {
   });
 });
 
-describe('decodeUtf8', () => {
-  it.each<[string, number[], string]>([
-    ['ASCII', [0x41, 0x2c, 0x0a], 'A,\n'],
-    ['a no-break space', [0xc2, 0xa0], '\u00A0'],
-    ['a three-byte character', [0xe2, 0x82, 0xac], '€'],
-    ['the lowest three-byte form', [0xe0, 0xa0, 0x80], '\u0800'],
-    ['a four-byte character as a surrogate pair', [0xf0, 0x9f, 0x9a, 0x97], '🚗'],
-    ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10FFFF}'],
-    ['a byte-order mark, kept', [0xef, 0xbb, 0xbf, 0x41], '\uFEFFA'],
-  ])('decodes %s', (_, bytes, text) => {
-    expect(decodeUtf8(bytesOf(...bytes))).toBe(text);
-  });
+/** The codes of a reading, or its refusal. */
+function codesOf(reading: ListsFileReading) {
+  return reading.ok
+    ? { coleccion: reading.coleccion, wishlist: reading.wishlist }
+    : { refused: reading.reason };
+}
 
-  it.each<[string, number[]]>([
-    ['a lone continuation byte', [0x41, 0x80]],
-    ['an overlong two-byte form', [0xc0, 0xaf]],
-    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
-    ['an overlong four-byte form', [0xf0, 0x8f, 0xbf, 0xbf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
-    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['a byte never used', [0xff]],
-    ['a Latin-1 letter', [0x43, 0x69, 0x74, 0x72, 0x6f, 0xeb, 0x6e]],
-    ['a sequence cut at the end', [0xe2, 0x82]],
-    ['a sequence cut by an ASCII byte', [0xe2, 0x41, 0xac]],
-  ])('refuses %s', (_, bytes) => {
-    expect(decodeUtf8(bytesOf(...bytes))).toBeNull();
-  });
+function utf16(text: string, littleEndian: boolean): Uint8Array {
+  const bytes: number[] = littleEndian ? [0xff, 0xfe] : [0xfe, 0xff];
+  for (let i = 0; i < text.length; i += 1) {
+    const u = text.charCodeAt(i);
+    bytes.push(...(littleEndian ? [u & 0xff, u >> 8] : [u >> 8, u & 0xff]));
+  }
+  return Uint8Array.from(bytes);
+}
 
-  it('agrees with a fatal TextDecoder on random bytes', () => {
-    const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    let seed = 12345;
-    const next = () => {
-      seed = (seed * 48271) % 2147483647;
-      return seed;
-    };
-    // Mostly high bytes, so that the sequences are of every kind, valid and not.
-    const pool = [0x41, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef];
-    pool.push(0xf0, 0xf4, 0xf5, 0xff);
-    let valid = 0;
-    for (let run = 0; run < 5000; run += 1) {
-      const bytes = Uint8Array.from(
-        { length: 1 + (next() % 6) },
-        () => pool[next() % pool.length]!,
-      );
-      let expected: string | null;
-      try {
-        expected = reference.decode(bytes);
-        valid += 1;
-      } catch {
-        expected = null;
-      }
-      expect([...bytes, decodeUtf8(bytes)]).toEqual([...bytes, expected]);
-    }
-    expect(valid).toBeGreaterThan(100);
-  });
-
-  it('decodes a text longer than one slice', () => {
-    const text = `${'é'.repeat(20_000)}🚗${'x'.repeat(9_000)}`;
-    expect(decodeUtf8(utf8(text))).toBe(text);
-  });
-});
+/** Windows-1252 bytes of a text of Latin-1 letters. */
+const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
 
 describe('readListsFile', () => {
   const read = (text: string) => readListsFile(utf8(text));
@@ -180,13 +140,13 @@ describe('readListsFile', () => {
       bytesOf(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d),
       'notText',
     ],
+    ['a text holding a NUL byte', utf8('AAA11,\u0000BBB20,'), 'notText'],
+    ['a UTF-16 text cut in half a character', bytesOf(0xff, 0xfe, 0x41, 0x00, 0x41), 'notText'],
     [
-      'a text in Latin-1',
-      bytesOf(...[...'AAA11 Citro'].map((c) => c.charCodeAt(0)), 0xeb, 0x6e),
+      'bytes that no code page reads cleanly',
+      bytesOf(0x41, 0x41, 0x41, 0x31, 0x31, 0x81),
       'notText',
     ],
-    ['a text holding a NUL byte', utf8('AAA11,\u0000BBB20,'), 'notText'],
-    ['a text of UTF-16 bytes', bytesOf(0xff, 0xfe, 0x41, 0x00, 0x41, 0x00), 'notText'],
     ['only words', utf8('my cars: none yet, sorry\n'), 'noCodes'],
     ['codes too long or too short', utf8('AAA111 AA11 AAAA1 11AAA A1A11'), 'noCodes'],
     ['an export with no rows', utf8('list,toy,year,series,seriesNum,modelName\r\n'), 'noCodes'],
@@ -195,10 +155,26 @@ describe('readListsFile', () => {
     expect(readListsFile(bytes)).toEqual({ ok: false, reason });
   });
 
+  it.each<[string, string, number]>([
+    ['in the first row after the header', 'list,toy,modelName\nwishlist,BBB20,"open\n', 2],
+    [
+      'after rows that read well, a stray quote among them',
+      'list;toy;modelName\ncollection;AAA11;5" wheels\n\ncollection;CCC30;"Mini\ncollection;DDD40;x\n',
+      4,
+    ],
+    [
+      'after a quoted line break, counted as a spreadsheet counts rows',
+      'list\ttoy\tmodelName\ncollection\tAAA11\t"two\nlines"\nwishlist\t"BBB20\tx\n',
+      3,
+    ],
+  ])('refuses a quote never closed %s, naming its row', (_, text, row) => {
+    expect(read(text)).toEqual({ ok: false, reason: 'unclosedQuote', row });
+  });
+
   it('takes a file of exactly 1 MiB', () => {
     const bytes = utf8('AAA11\n'.padEnd(MAX_LISTS_FILE_BYTES, ' '));
     expect(bytes.length).toBe(MAX_LISTS_FILE_BYTES);
-    expect(readListsFile(bytes)).toEqual({ ok: true, coleccion: ['AAA11'], wishlist: [] });
+    expect(codesOf(readListsFile(bytes))).toEqual({ coleccion: ['AAA11'], wishlist: [] });
   });
 
   it.each<[string, string, string[]]>([
@@ -208,17 +184,17 @@ describe('readListsFile', () => {
       'AAA11 BBB20\tCCC30\r\nDDD40\nEEE50\r',
       ['AAA11', 'BBB20', 'CCC30', 'DDD40', 'EEE50'],
     ],
+    ['semicolons', 'AAA11;BBB20;\r\nCCC30', ['AAA11', 'BBB20', 'CCC30']],
     ['small letters, upper-cased', 'aaa11, bBb20', ['AAA11', 'BBB20']],
     ['repeats, once in first order', 'BBB20 AAA11 bbb20 AAA11', ['BBB20', 'AAA11']],
     [
       'other words skipped',
       'Owned: AAA11 (mint), "BBB20" ABC1,2 CCC30;DDD40 EEE50',
-      ['AAA11', 'EEE50'],
+      ['AAA11', 'CCC30', 'DDD40', 'EEE50'],
     ],
     ['a byte-order mark before the first code', '\uFEFFAAA11,BBB20', ['AAA11', 'BBB20']],
-    ['a CSV without the export header', 'toy,name\r\nAAA11,GT40\r\n', ['AAA11']],
   ])('reads a plain text with %s into the collection', (_, text, coleccion) => {
-    expect(read(text)).toEqual({ ok: true, coleccion, wishlist: [] });
+    expect(read(text)).toMatchObject({ ok: true, coleccion, wishlist: [], separator: null });
   });
 
   it('reads the export format with a byte-order mark and CRLF', () => {
@@ -233,6 +209,11 @@ describe('readListsFile', () => {
       ok: true,
       coleccion: ['DDD40', 'AAA11', 'ZZZ99'],
       wishlist: ['CCC30'],
+      encoding: 'UTF-8',
+      separator: ',',
+      // A no-break space is beyond ASCII too.
+      names: ['Tesla\u00A0Model 3', `'67 Camaro "Z28", RS`, 'Ford GT40 Mk.II'],
+      skipped: { noCode: [], noList: [] },
     });
   });
 
@@ -250,17 +231,137 @@ describe('readListsFile', () => {
       '',
       ' Skyline , EEE50 ,, wishlist ',
     ].join('\n');
-    expect(read(text)).toEqual({ ok: true, coleccion: ['AAA11'], wishlist: ['DDD40', 'EEE50'] });
+    expect(read(text)).toMatchObject({
+      coleccion: ['AAA11'],
+      wishlist: ['DDD40', 'EEE50'],
+      skipped: { noCode: [6, 7], noList: [5, 8] },
+    });
   });
 
-  it('keeps the rows of an export that a hand edit left with a stray quote', () => {
-    const text = 'list,toy,modelName\ncollection,AAA11,5" wheels\nwishlist,BBB20,"open\n';
-    expect(read(text)).toEqual({ ok: true, coleccion: ['AAA11'], wishlist: ['BBB20'] });
+  it.each<[string, string, ',' | ';' | '\t']>([
+    [
+      'commas',
+      'list,toy,modelName\r\ncollection,AAA11,"GT40; Mk II"\r\nwishlist,BBB20,"Capri\t2.8i"\r\n',
+      ',',
+    ],
+    [
+      'semicolons, as a Spanish or German spreadsheet saves',
+      'list;toy;year;series;seriesNum;modelName\r\ncollection;AAA11;2024;"Muscle, Mania";3/5;GT40, Mk II\r\nwishlist;BBB20;2024;Neon;1/2;Capri\r\n',
+      ';',
+    ],
+    [
+      'tabs, with commas and spaces in the names',
+      'list\ttoy\tmodelName\ncollection\tAAA11\tGT40, Mk II\nwishlist\tBBB20\tCapri 2.8i\n',
+      '\t',
+    ],
+    ['tabs, the header in capitals', 'TOY\tLIST\nAAA11\tCollection\nbbb20\twishlist\n', '\t'],
+  ])('tells the separator from the header: %s', (_, text, separator) => {
+    expect(read(text)).toMatchObject({
+      ok: true,
+      coleccion: ['AAA11'],
+      wishlist: ['BBB20'],
+      separator,
+    });
+  });
+
+  it('reads a table with a toy column and no list column into the collection', () => {
+    expect(read('toy;name\r\nAAA11;GT40\r\nfoo;bar\r\n')).toMatchObject({
+      coleccion: ['AAA11'],
+      wishlist: [],
+      separator: ';',
+      names: ['GT40'],
+      skipped: { noCode: [3], noList: [] },
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['English', 'collection', 'wishlist'],
+    ['English, as the screens title them', 'My collection', 'My wishlist'],
+    ['Spanish', 'colección', 'deseados'],
+    ['Spanish without accents, in capitals', 'COLECCION', 'Lista de deseados'],
+    ['Spanish, as the screens title them', 'Mi colección', 'Mi lista de deseados'],
+    ['Japanese', 'コレクション', 'ほしいもの'],
+    ['Japanese, as the screens title them', 'マイコレクション', 'ほしいものリスト'],
+  ])('takes the list names in %s', (_, owned, wanted) => {
+    const text = `list;toy\n${owned};AAA11\n ${wanted} ;BBB20\n`;
+    expect(codesOf(read(text))).toEqual({ coleccion: ['AAA11'], wishlist: ['BBB20'] });
+  });
+
+  it.each<[string, string, Partial<Record<SkipReason, number[]>>]>([
+    ['nothing from a clean export', 'list,toy\ncollection,AAA11\n', {}],
+    [
+      'rows without a toy code, blank rows not counted',
+      'list,toy\ncollection,AAA11\ncollection,\n\ncollection,AAAA1\n , \n',
+      { noCode: [3, 5] },
+    ],
+    [
+      'rows naming no list we know',
+      'list,toy\nowned,AAA11\n,BBB20\ncollection,CCC30\n',
+      { noList: [2, 3] },
+    ],
+    [
+      'both, the code counted first',
+      'list,toy\nsold,xx\nsold,AAA11\ncollection,CCC30\n',
+      { noCode: [2], noList: [3] },
+    ],
+    [
+      'lines of a plain text that hold no code',
+      'My cars\nAAA11 BBB20\n\nfrom the fair:\nCCC30\n',
+      { noCode: [1, 4] },
+    ],
+  ])('tells the rows it skipped and why: %s', (_, text, skipped) => {
+    expect(read(text)).toMatchObject({
+      ok: true,
+      skipped: { noCode: [], noList: [], ...skipped },
+    });
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    [
+      'UTF-16 LE, as a spreadsheet saves "Unicode text"',
+      utf16(
+        '\uFEFFlist\ttoy\tmodelName\r\ncollection\tAAA11\tCitroën DS\r\nwishlist\tBBB20\tほしい車\r\n',
+        true,
+      ).slice(2),
+      'UTF-16LE',
+    ],
+    [
+      'UTF-16 BE',
+      utf16('list,toy,modelName\ncollection,AAA11,Citroën DS\nwishlist,BBB20,ほしい車\n', false),
+      'UTF-16BE',
+    ],
+    [
+      'Windows-1252 with semicolons',
+      latin1('list;toy;modelName\r\ncollection;AAA11;Citroën DS\r\nwishlist;BBB20;Peña Ñandú\r\n'),
+      'Windows-1252',
+    ],
+    [
+      'UTF-8 with its byte-order mark',
+      utf8('\uFEFFlist,toy,modelName\ncollection,AAA11,Citroën DS\nwishlist,BBB20,Peña\n'),
+      'UTF-8',
+    ],
+  ])('reads %s, giving the names as read', (_, bytes, encoding) => {
+    const reading = readListsFile(bytes);
+    expect(reading).toMatchObject({
+      ok: true,
+      encoding,
+      coleccion: ['AAA11'],
+      wishlist: ['BBB20'],
+    });
+    expect(reading.ok && reading.names[0]).toBe('Citroën DS');
+    expect(reading.ok && reading.names).toHaveLength(2);
+  });
+
+  it('shows at most three names, those beyond ASCII first', () => {
+    const rows = ['GT40', 'Capri', 'Citroën DS', 'Mini', 'Škoda', 'Fiat'].map(
+      (name, i) => `collection,AAA1${i},${name}`,
+    );
+    const reading = read(['list,toy,modelName', ...rows].join('\n'));
+    expect(reading.ok && reading.names).toEqual(['Citroën DS', 'Škoda', 'GT40']);
   });
 
   it('puts a code in both lists when the file does', () => {
-    expect(read('list,toy\ncollection,AAA11\nwishlist,AAA11\n')).toEqual({
-      ok: true,
+    expect(codesOf(read('list,toy\ncollection,AAA11\nwishlist,AAA11\n'))).toEqual({
       coleccion: ['AAA11'],
       wishlist: ['AAA11'],
     });
@@ -270,8 +371,9 @@ describe('readListsFile', () => {
 describe('previewImport', () => {
   const reading: ImportedLists = {
     coleccion: ['AAA11', 'DDD40', 'ZZZ99', 'YYY98'],
-    wishlist: ['AAA11', 'CCC30'],
+    wishlist: ['CCC30', 'EEE50'],
   };
+  const none = { ownedNotWished: 0, movedFromWishlist: 0 };
 
   it.each<[string, { coleccion: string; wishlist: string }, object]>([
     [
@@ -280,22 +382,26 @@ describe('previewImport', () => {
       {
         coleccion: { adds: 4, already: 0, unknown: 2 },
         wishlist: { adds: 2, already: 0, unknown: 0 },
+        ...none,
       },
     ],
     [
       'lists holding some of the codes',
-      { coleccion: 'CCC30,AAA11,ZZZ99,', wishlist: 'CCC30,' },
+      { coleccion: 'CCC30,AAA11,ZZZ99,', wishlist: 'EEE50,' },
       {
         coleccion: { adds: 2, already: 2, unknown: 1 },
-        wishlist: { adds: 1, already: 1, unknown: 0 },
+        wishlist: { adds: 0, already: 1, unknown: 0 },
+        ownedNotWished: 1,
+        movedFromWishlist: 0,
       },
     ],
     [
       'odd texts: a last code without its comma, a doubled code',
-      { coleccion: 'AAA11,AAA11,DDD40', wishlist: 'AAA11,CCC30' },
+      { coleccion: 'AAA11,AAA11,DDD40', wishlist: 'EEE50,CCC30' },
       {
         coleccion: { adds: 2, already: 2, unknown: 2 },
         wishlist: { adds: 0, already: 2, unknown: 0 },
+        ...none,
       },
     ],
   ])('counts against %s', (_, current, preview) => {
@@ -307,6 +413,7 @@ describe('previewImport', () => {
     expect(previewImport({ coleccion: 'AAA11,', wishlist: '' }, repeated, catalogue)).toEqual({
       coleccion: { adds: 1, already: 1, unknown: 1 },
       wishlist: { adds: 0, already: 0, unknown: 0 },
+      ...none,
     });
   });
 
@@ -317,7 +424,73 @@ describe('previewImport', () => {
     const added = (before: string, after: string) =>
       after.split(',').filter(Boolean).length - before.split(',').filter(Boolean).length;
     expect(preview.coleccion.adds).toBe(added(current.coleccion, merged.coleccion));
-    expect(preview.wishlist.adds).toBe(added(current.wishlist, merged.wishlist));
+    // AAA11 moves to the collection; CCC30 is new to the wishlist and EEE50 is owned.
+    expect(preview.wishlist.adds - preview.movedFromWishlist).toBe(
+      added(current.wishlist, merged.wishlist),
+    );
+  });
+});
+
+describe("an import keeps the lists' rule: an owned car is never wished", () => {
+  it.each<[string, Lists, ImportedLists, Lists, Partial<ImportPreview>]>([
+    [
+      'a code in both lists of the file comes in as owned',
+      { coleccion: '', wishlist: '' },
+      { coleccion: ['AAA11', 'DDD40'], wishlist: ['AAA11', 'CCC30'] },
+      { coleccion: 'AAA11,DDD40,', wishlist: 'CCC30,' },
+      { ownedNotWished: 1, movedFromWishlist: 0 },
+    ],
+    [
+      'a wished code of the file that is owned already stays owned',
+      { coleccion: 'AAA11,', wishlist: '' },
+      { coleccion: [], wishlist: ['AAA11', 'CCC30'] },
+      { coleccion: 'AAA11,', wishlist: 'CCC30,' },
+      { ownedNotWished: 1, movedFromWishlist: 0 },
+    ],
+    [
+      'a wished car the file owns moves to the collection',
+      { coleccion: '', wishlist: 'EEE50,AAA11,CCC30,' },
+      { coleccion: ['AAA11'], wishlist: [] },
+      { coleccion: 'AAA11,', wishlist: 'EEE50,CCC30,' },
+      { ownedNotWished: 0, movedFromWishlist: 1 },
+    ],
+    [
+      'a wished car the file has in both lists moves, counted once',
+      { coleccion: '', wishlist: 'AAA11,' },
+      { coleccion: ['AAA11'], wishlist: ['AAA11'] },
+      { coleccion: 'AAA11,', wishlist: '' },
+      { ownedNotWished: 0, movedFromWishlist: 1 },
+    ],
+    [
+      'a car in both lists already is left as it is',
+      { coleccion: 'AAA11,', wishlist: 'AAA11,' },
+      { coleccion: ['AAA11'], wishlist: ['AAA11'] },
+      { coleccion: 'AAA11,', wishlist: 'AAA11,' },
+      { ownedNotWished: 1, movedFromWishlist: 0 },
+    ],
+    [
+      'a move keeps an odd wishlist text readable',
+      { coleccion: '', wishlist: 'EEE50,,AAA11' },
+      { coleccion: ['AAA11'], wishlist: ['CCC30'] },
+      { coleccion: 'AAA11,', wishlist: 'EEE50,CCC30,' },
+      { ownedNotWished: 0, movedFromWishlist: 1 },
+    ],
+    [
+      'wished codes neither owned nor wished come in wished',
+      { coleccion: 'DDD40,', wishlist: 'EEE50,' },
+      { coleccion: [], wishlist: ['CCC30', 'EEE50'] },
+      { coleccion: 'DDD40,', wishlist: 'EEE50,CCC30,' },
+      { ownedNotWished: 0, movedFromWishlist: 0 },
+    ],
+  ])('%s', (_, current, reading, merged, counts) => {
+    expect(mergeImport(current, reading)).toEqual(merged);
+    expect(previewImport(current, reading, catalogue)).toMatchObject(counts);
+    const owned = new Set(merged.coleccion.split(',').filter(Boolean));
+    const before = new Set(current.wishlist.split(',').filter((code) => owned.has(code)));
+    // Only a car that was in both lists before the import is in both after it.
+    for (const code of merged.wishlist.split(',').filter(Boolean)) {
+      if (owned.has(code)) expect(before.has(code)).toBe(true);
+    }
   });
 });
 
@@ -348,14 +521,14 @@ describe('mergeImport', () => {
   });
 
   it('keeps every code of the current list, in its order, before the new ones', () => {
-    const current = { coleccion: 'EEE50,CCC30,AAA11,', wishlist: 'DDD40,' };
+    const current = { coleccion: 'EEE50,CCC30,AAA11,', wishlist: 'YYY98,' };
     const merged = mergeImport(current, {
       coleccion: ['DDD40', 'CCC30', 'ZZZ99'],
-      wishlist: ['AAA11', 'DDD40'],
+      wishlist: ['ZZZ97', 'YYY98'],
     });
     expect(merged).toEqual({
       coleccion: 'EEE50,CCC30,AAA11,DDD40,ZZZ99,',
-      wishlist: 'DDD40,AAA11,',
+      wishlist: 'YYY98,ZZZ97,',
     });
     expect(merged.coleccion.startsWith(current.coleccion)).toBe(true);
     expect(merged.wishlist.startsWith(current.wishlist)).toBe(true);
@@ -366,7 +539,7 @@ describe('an export read back into empty lists', () => {
   it.each<[string, { coleccion: string; wishlist: string }]>([
     [
       'a code in two years, an unknown code, tricky names',
-      { coleccion: 'DDD40,AAA11,ZZZ99,CCC30,', wishlist: 'EEE50,AAA11,YYY98,' },
+      { coleccion: 'DDD40,AAA11,ZZZ99,CCC30,', wishlist: 'EEE50,YYY98,' },
     ],
     ['an empty wishlist', { coleccion: 'CCC30,', wishlist: '' }],
     ['an empty collection', { coleccion: '', wishlist: 'AAA11,DDD40,' }],
@@ -376,9 +549,21 @@ describe('an export read back into empty lists', () => {
     expect(mergeImport({ coleccion: '', wishlist: '' }, reading)).toEqual(lists);
   });
 
-  it('gives back the same lists with a byte-order mark a spreadsheet added', () => {
+  it('gives back a car of both lists as owned only, as its tile shows it', () => {
+    const lists = { coleccion: 'AAA11,CCC30,', wishlist: 'AAA11,EEE50,' };
+    const reading = readListsFile(utf8(exportListsCsv(lists, catalogue)));
+    if (!reading.ok) throw new Error(`refused: ${reading.reason}`);
+    expect(mergeImport({ coleccion: '', wishlist: '' }, reading)).toEqual({
+      coleccion: 'AAA11,CCC30,',
+      wishlist: 'EEE50,',
+    });
+  });
+
+  it('gives back the same lists when a spreadsheet saved them again without the mark', () => {
     const lists = { coleccion: 'CCC30,DDD40,', wishlist: 'AAA11,' };
-    const reading = readListsFile(utf8(`\uFEFF${exportListsCsv(lists, catalogue)}`));
+    const text = exportListsCsv(lists, catalogue);
+    expect(text.startsWith('\uFEFF')).toBe(true);
+    const reading = readListsFile(utf8(text.slice(1)));
     if (!reading.ok) throw new Error(`refused: ${reading.reason}`);
     expect(mergeImport({ coleccion: '', wishlist: '' }, reading)).toEqual(lists);
   });

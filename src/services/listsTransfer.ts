@@ -1,9 +1,12 @@
 // The two lists as a file that travels without an account: a CSV export a spreadsheet can open,
-// and an import that reads that export or any plain text of toy codes and only ever adds.
-import type { Coche } from '../core/coche';
-import { formatCsv, parseCsv } from '../data/csv';
+// and an import that reads that export as a spreadsheet may save it again (another separator,
+// another encoding, the list names retyped in the user's language) or any plain text of toy
+// codes, and only ever adds, but for a wished car the file owns.
 import { add, contains, members } from '../core/commaList';
+import type { Coche } from '../core/coche';
 import type { Lists } from '../core/userData';
+import { CsvError, type CsvSeparator, formatCsv, parseCsv } from '../data/csv';
+import { decodeFileText, type TextEncoding } from './fileText';
 
 /** The codes a file brings, upper-cased, each once per list, in file order. */
 export interface ImportedLists {
@@ -11,11 +14,29 @@ export interface ImportedLists {
   wishlist: string[];
 }
 
-export type ListsFileRefusal = 'notText' | 'tooLarge' | 'noCodes';
+/** Why a row of the file brought no code: no toy code in it, or no list that we know named. */
+export type SkipReason = 'noCode' | 'noList';
 
-export type ListsFileReading =
-  | ({ ok: true } & ImportedLists)
-  | { ok: false; reason: ListsFileRefusal };
+/** How the file was read: its encoding, and its separator (null: a plain text of codes). */
+export interface ListsFileLayout {
+  encoding: TextEncoding;
+  separator: CsvSeparator | null;
+}
+
+export interface ListsFileDetails extends ListsFileLayout {
+  /** A few model names as the file holds them, so the user can see they were read right. */
+  names: string[];
+  /** The rows, from 1 as a spreadsheet counts them, that brought nothing, by reason. */
+  skipped: Record<SkipReason, number[]>;
+}
+
+export type ListsFileReading = ({ ok: true } & ImportedLists & ListsFileDetails) | ListsFileRefused;
+
+export type ListsFileRefusal = 'notText' | 'tooLarge' | 'noCodes' | 'unclosedQuote';
+
+export type ListsFileRefused =
+  | { ok: false; reason: Exclude<ListsFileRefusal, 'unclosedQuote'> }
+  | { ok: false; reason: 'unclosedQuote'; row: number };
 
 export interface ListImportPreview {
   /** Distinct codes the import appends to the list. */
@@ -29,6 +50,13 @@ export interface ListImportPreview {
 export interface ImportPreview {
   coleccion: ListImportPreview;
   wishlist: ListImportPreview;
+  /**
+   * Wishlist codes of the file that are owned (in the file's collection, or in the collection
+   * already): they come in as owned only.
+   */
+  ownedNotWished: number;
+  /** Codes of the wishlist that the file brings into the collection: they leave the wishlist. */
+  movedFromWishlist: number;
 }
 
 /** Larger files are refused before they are decoded; a full export is a few hundred KiB. */
@@ -38,6 +66,9 @@ export const EXPORT_HEADER = ['list', 'toy', 'year', 'series', 'seriesNum', 'mod
 
 const listNames = { coleccion: 'collection', wishlist: 'wishlist' } as const;
 
+/** So that a spreadsheet reads the export as UTF-8 and shows accents right. */
+export const UTF8_BOM = '\uFEFF';
+
 const toyCode = /^[A-Za-z]{3}[0-9]{2}$/;
 
 /** Codes of the list text, each once, in list order; stray empty pieces are no codes. */
@@ -45,7 +76,7 @@ function listCodes(list: string): string[] {
   return [...new Set(members(list).filter((piece) => piece !== ''))];
 }
 
-/** One CSV text: a header row, then a row per listed car, the collection first. */
+/** One CSV text: a byte-order mark, a header row, then a row per listed car, the collection first. */
 export function exportListsCsv(lists: Lists, catalogue: readonly Coche[]): string {
   const byToy = new Map<string, Coche[]>();
   for (const car of catalogue) {
@@ -68,7 +99,7 @@ export function exportListsCsv(lists: Lists, catalogue: readonly Coche[]): strin
       }
     }
   }
-  return formatCsv(rows);
+  return UTF8_BOM + formatCsv(rows);
 }
 
 /** The file name of an export made on the given day (the device's own calendar). */
@@ -77,81 +108,98 @@ export function exportFileName(now: Date): string {
   return `velkaro-lists-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.csv`;
 }
 
-/**
- * The text of strict UTF-8 bytes, or null when they are not: overlong forms, surrogates, code
- * points past U+10FFFF and cut-off sequences are refused. Hermes has no fatal TextDecoder to
- * lean on, so the check is done here.
- */
-export function decodeUtf8(bytes: Uint8Array): string | null {
-  // A UTF-16 text never needs more units than its UTF-8 form has bytes.
-  const units = new Uint16Array(bytes.length);
-  let n = 0;
-  let i = 0;
-  while (i < bytes.length) {
-    const b = bytes[i]!;
-    if (b < 0x80) {
-      units[n++] = b;
-      i += 1;
-      continue;
-    }
-    let need: number;
-    let cp: number;
-    // The allowed range of the second byte; the later ones are always 80..BF.
-    let lo = 0x80;
-    let hi = 0xbf;
-    if (b >= 0xc2 && b <= 0xdf) {
-      need = 1;
-      cp = b & 0x1f;
-    } else if (b >= 0xe0 && b <= 0xef) {
-      need = 2;
-      cp = b & 0x0f;
-      if (b === 0xe0) lo = 0xa0;
-      if (b === 0xed) hi = 0x9f;
-    } else if (b >= 0xf0 && b <= 0xf4) {
-      need = 3;
-      cp = b & 0x07;
-      if (b === 0xf0) lo = 0x90;
-      if (b === 0xf4) hi = 0x8f;
-    } else {
-      return null;
-    }
-    if (i + need >= bytes.length) return null;
-    for (let k = 1; k <= need; k += 1) {
-      const c = bytes[i + k]!;
-      if (c < lo || c > hi) return null;
-      lo = 0x80;
-      hi = 0xbf;
-      cp = (cp << 6) | (c & 0x3f);
-    }
-    i += need + 1;
-    if (cp >= 0x10000) {
-      cp -= 0x10000;
-      units[n++] = 0xd800 + (cp >> 10);
-      units[n++] = 0xdc00 + (cp & 0x3ff);
-    } else {
-      units[n++] = cp;
-    }
-  }
-  let text = '';
-  // In slices: a call with a million arguments would overflow the stack.
-  for (let start = 0; start < n; start += 8192) {
-    text += String.fromCharCode(...units.subarray(start, Math.min(start + 8192, n)));
-  }
-  return text;
+// What a collector's file may call its columns and its lists, in the app's three languages, as
+// a spreadsheet user may have retyped them: compared trimmed and in small letters.
+const COLUMN_NAMES = {
+  list: ['list', 'lista', 'リスト'],
+  toy: ['toy', 'ref', 'code', 'código', 'codigo', 'referencia', '品番'],
+  name: ['modelname', 'model', 'name', 'modelo', 'nombre', 'モデル', '名前', '車名'],
+} as const;
+
+const LIST_NAMES: Record<keyof ImportedLists, readonly string[]> = {
+  coleccion: [
+    'collection',
+    'my collection',
+    'colección',
+    'coleccion',
+    'mi colección',
+    'mi coleccion',
+    'コレクション',
+    'マイコレクション',
+  ],
+  wishlist: [
+    'wishlist',
+    'my wishlist',
+    'wish list',
+    'deseados',
+    'lista de deseados',
+    'mi lista de deseados',
+    'deseos',
+    'lista de deseos',
+    'ほしいもの',
+    'ほしいものリスト',
+    '欲しいものリスト',
+  ],
+};
+
+const cellName = (cell: string | undefined) =>
+  (cell ?? '')
+    .trim()
+    .replace(/[\s\u3000]+/g, ' ')
+    .toLowerCase();
+
+function listOf(cell: string | undefined): keyof ImportedLists | null {
+  const name = cellName(cell);
+  if (LIST_NAMES.coleccion.includes(name)) return 'coleccion';
+  if (LIST_NAMES.wishlist.includes(name)) return 'wishlist';
+  return null;
 }
+
+interface Columns {
+  separator: CsvSeparator;
+  list: number | null;
+  toy: number;
+  name: number | null;
+}
+
+const SEPARATORS: readonly CsvSeparator[] = [',', ';', '\t'];
 
 function firstLine(text: string): string {
   const end = text.search(/[\r\n]/);
   return end === -1 ? text : text.slice(0, end);
 }
 
-function headerColumns(text: string): { list: number; toy: number } | null {
-  const header = parseCsv(firstLine(text), { lenient: true })[0];
-  if (!header) return null;
-  const names = header.map((name) => name.trim().toLowerCase());
-  const list = names.indexOf('list');
-  const toy = names.indexOf('toy');
-  return list === -1 || toy === -1 ? null : { list, toy };
+/**
+ * The columns the first row names, split at the separator under which it names a toy column and,
+ * better, a list column too; null when no separator makes it a header.
+ */
+function headerColumns(text: string): Columns | null {
+  let best: Columns | null = null;
+  for (const separator of SEPARATORS) {
+    let header: string[] | undefined;
+    try {
+      header = parseCsv(firstLine(text), { lenient: true, separator })[0];
+    } catch {
+      continue;
+    }
+    if (!header) continue;
+    const names = header.map((name) => cellName(name));
+    const find = (of: readonly string[]) => {
+      const at = names.findIndex((name) => of.includes(name));
+      return at === -1 ? null : at;
+    };
+    const toy = find(COLUMN_NAMES.toy);
+    if (toy === null) continue;
+    const columns = {
+      separator,
+      toy,
+      list: find(COLUMN_NAMES.list),
+      name: find(COLUMN_NAMES.name),
+    };
+    if (columns.list !== null) return columns;
+    best ??= columns;
+  }
+  return best;
 }
 
 function codeOf(token: string | undefined): string | null {
@@ -159,37 +207,79 @@ function codeOf(token: string | undefined): string | null {
   return toyCode.test(trimmed) ? trimmed.toUpperCase() : null;
 }
 
+const NAMES_SHOWN = 3;
+
+/** A few names, those with letters beyond ASCII first: they show whether the file was read right. */
+function namesToShow(names: readonly string[]): string[] {
+  const distinct = [...new Set(names.map((name) => name.trim()).filter((name) => name !== ''))];
+  const telling = distinct.filter((name) => /[^\x20-\x7e]/.test(name));
+  return [...new Set([...telling, ...distinct])].slice(0, NAMES_SHOWN);
+}
+
+const noSkips = (): Record<SkipReason, number[]> => ({ noCode: [], noList: [] });
+
 /**
- * What a picked file brings: the export format when its first row names `list` and `toy`
- * columns, otherwise a plain text of codes that all go to the collection.
+ * What a picked file brings. A file whose first row names a toy column (with commas, semicolons
+ * or tabs between the columns) is read as a table, its rows going to the list that their list
+ * column names, or to the collection when there is no list column; any other text is read as
+ * toy codes that all go to the collection.
  */
 export function readListsFile(bytes: Uint8Array): ListsFileReading {
   if (bytes.length > MAX_LISTS_FILE_BYTES) return { ok: false, reason: 'tooLarge' };
-  if (bytes.includes(0)) return { ok: false, reason: 'notText' };
-  const decoded = decodeUtf8(bytes);
+  const decoded = decodeFileText(bytes);
   if (decoded === null) return { ok: false, reason: 'notText' };
-  const text = decoded.startsWith('\uFEFF') ? decoded.slice(1) : decoded;
+  const { text, encoding } = decoded;
 
   const coleccion = new Set<string>();
   const wishlist = new Set<string>();
+  const skipped = noSkips();
+  const names: string[] = [];
   const columns = headerColumns(text);
   if (columns) {
-    // Lenient, so that one stray quote from a hand edit does not cost the whole file.
-    for (const row of parseCsv(text, { lenient: true }).slice(1)) {
+    let rows: string[][];
+    try {
+      // Lenient, so that one stray quote from a hand edit does not cost the whole file.
+      rows = parseCsv(text, { lenient: true, separator: columns.separator });
+    } catch (e) {
+      if (e instanceof CsvError && e.unclosedQuote) {
+        return { ok: false, reason: 'unclosedQuote', row: e.row };
+      }
+      throw e;
+    }
+    rows.forEach((row, i) => {
+      if (i === 0 || row.every((cell) => cell.trim() === '')) return;
       const code = codeOf(row[columns.toy]);
-      if (!code) continue;
-      const list = row[columns.list]?.trim().toLowerCase();
-      if (list === listNames.coleccion) coleccion.add(code);
-      else if (list === listNames.wishlist) wishlist.add(code);
-    }
+      const list = columns.list === null ? 'coleccion' : listOf(row[columns.list]);
+      if (!code) skipped.noCode.push(i + 1);
+      else if (!list) skipped.noList.push(i + 1);
+      else {
+        (list === 'coleccion' ? coleccion : wishlist).add(code);
+        if (columns.name !== null) names.push(row[columns.name] ?? '');
+      }
+    });
   } else {
-    for (const token of text.split(/[,\s]+/)) {
-      const code = codeOf(token);
-      if (code) coleccion.add(code);
-    }
+    text.split(/\r\n|\r|\n/).forEach((line, i) => {
+      let found = false;
+      for (const token of line.split(/[,;\s]+/)) {
+        const code = codeOf(token);
+        if (code) {
+          coleccion.add(code);
+          found = true;
+        }
+      }
+      if (!found && line.trim() !== '') skipped.noCode.push(i + 1);
+    });
   }
   if (coleccion.size === 0 && wishlist.size === 0) return { ok: false, reason: 'noCodes' };
-  return { ok: true, coleccion: [...coleccion], wishlist: [...wishlist] };
+  return {
+    ok: true,
+    coleccion: [...coleccion],
+    wishlist: [...wishlist],
+    encoding,
+    separator: columns?.separator ?? null,
+    names: namesToShow(names),
+    skipped,
+  };
 }
 
 /** Appends the codes the list lacks, in the given order, with the list's own add. */
@@ -205,33 +295,78 @@ function appendCodes(list: string, codes: readonly string[], onAdd?: (code: stri
   return result;
 }
 
-/** What importing the reading would do to each list, counted as the merge would do it. */
+interface ImportPlan {
+  lists: Lists;
+  /** Distinct codes of the file per list, and which of them the import appends. */
+  distinct: ImportedLists;
+  added: ImportedLists;
+  ownedNotWished: number;
+  movedFromWishlist: number;
+}
+
+/**
+ * What the import does, as the tile's buttons would have it: a car is never both owned and
+ * wished. The file's collection codes are appended to the collection, and those that were on the
+ * wishlist leave it; the file's wishlist codes that are owned after that stay out of it.
+ */
+function planImport(current: Lists, reading: ImportedLists): ImportPlan {
+  const distinct = {
+    coleccion: [...new Set(reading.coleccion)],
+    wishlist: [...new Set(reading.wishlist)],
+  };
+  const added: ImportedLists = { coleccion: [], wishlist: [] };
+  const coleccion = appendCodes(current.coleccion, distinct.coleccion, (code) =>
+    added.coleccion.push(code),
+  );
+  const wished = new Set(members(current.wishlist));
+  const moved = new Set(added.coleccion.filter((code) => wished.has(code)));
+  let kept = current.wishlist;
+  if (moved.size > 0) {
+    kept = members(current.wishlist)
+      .filter((code) => code !== '' && !moved.has(code))
+      .map((code) => `${code},`)
+      .join('');
+  }
+  const owned = new Set(members(coleccion));
+  const wantedCodes = distinct.wishlist.filter((code) => !owned.has(code));
+  const ownedNotWished = distinct.wishlist.filter(
+    (code) => owned.has(code) && !moved.has(code),
+  ).length;
+  const wishlist = appendCodes(kept, wantedCodes, (code) => added.wishlist.push(code));
+  return {
+    lists: { coleccion, wishlist },
+    distinct: { coleccion: distinct.coleccion, wishlist: wantedCodes },
+    added,
+    ownedNotWished,
+    movedFromWishlist: moved.size,
+  };
+}
+
+/** What importing the reading would do to each list, counted as the merge does it. */
 export function previewImport(
   current: Lists,
   reading: ImportedLists,
   catalogue: readonly Coche[],
 ): ImportPreview {
   const known = new Set(catalogue.map((car) => car.toy));
-  const previewOf = (list: string, codes: readonly string[]): ListImportPreview => {
-    const distinct = [...new Set(codes)];
-    let adds = 0;
-    let unknown = 0;
-    appendCodes(list, distinct, (code) => {
-      adds += 1;
-      if (!known.has(code)) unknown += 1;
-    });
-    return { adds, already: distinct.length - adds, unknown };
-  };
+  const plan = planImport(current, reading);
+  const previewOf = (list: keyof ImportedLists): ListImportPreview => ({
+    adds: plan.added[list].length,
+    already: plan.distinct[list].length - plan.added[list].length,
+    unknown: plan.added[list].filter((code) => !known.has(code)).length,
+  });
   return {
-    coleccion: previewOf(current.coleccion, reading.coleccion),
-    wishlist: previewOf(current.wishlist, reading.wishlist),
+    coleccion: previewOf('coleccion'),
+    wishlist: previewOf('wishlist'),
+    ownedNotWished: plan.ownedNotWished,
+    movedFromWishlist: plan.movedFromWishlist,
   };
 }
 
-/** The two list texts after the import: new codes appended in file order, nothing removed. */
+/**
+ * The two list texts after the import: new codes appended in file order, nothing taken out but
+ * the wished cars the file owns, which move to the collection.
+ */
 export function mergeImport(current: Lists, reading: ImportedLists): Lists {
-  return {
-    coleccion: appendCodes(current.coleccion, reading.coleccion),
-    wishlist: appendCodes(current.wishlist, reading.wishlist),
-  };
+  return planImport(current, reading).lists;
 }

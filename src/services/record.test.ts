@@ -8,6 +8,7 @@ import {
   notePacing,
   noteMinimumVersion,
   readListsBeforeRestore,
+  removeCode,
   resetLocalFields,
   restoreLists,
   startVersionCheck,
@@ -68,6 +69,54 @@ describe('list changes', () => {
       escrituras: 1,
     });
   });
+});
+
+describe('changes whose save is told', () => {
+  it.each<[string, (rec: UserData) => Promise<boolean>, Partial<UserData>]>([
+    [
+      'an import',
+      (rec) => importLists(rec, { coleccion: 'AAA01,BBB02,', wishlist: 'CCC03' }),
+      { coleccion: 'AAA01,BBB02,', wishlist: 'CCC03,' },
+    ],
+    [
+      'the removal of a code from the collection',
+      (rec) => removeCode(rec, 'coleccion', 'AAA01'),
+      { coleccion: '', wishlist: 'CCC03,' },
+    ],
+    [
+      'the removal of a code from the wishlist',
+      (rec) => removeCode(rec, 'wishlist', 'CCC03'),
+      { coleccion: 'AAA01,', wishlist: '' },
+    ],
+  ])('%s resolves true once saved', async (_, change, lists) => {
+    const rec = record({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
+    expect(await change(rec)).toBe(true);
+    expect(rec).toMatchObject(lists);
+    expect(await AsyncStorage.getItem(USER_DATA_KEY)).toBe(JSON.stringify(rec));
+  });
+
+  it.each<[string, (rec: UserData) => Promise<boolean>, Partial<UserData>]>([
+    [
+      'an import',
+      (rec) => importLists(rec, { coleccion: 'AAA01,BBB02,', wishlist: 'CCC03,' }),
+      { coleccion: 'AAA01,BBB02,', wishlist: 'CCC03,' },
+    ],
+    [
+      'the removal of a code',
+      (rec) => removeCode(rec, 'coleccion', 'AAA01'),
+      { coleccion: '', wishlist: 'CCC03,' },
+    ],
+  ])(
+    '%s that the store refuses resolves false, the change kept in memory',
+    async (_, change, lists) => {
+      const rec = record({ coleccion: 'AAA01,', wishlist: 'CCC03,' });
+      const accept = refuseWrites((key) => key === USER_DATA_KEY);
+      expect(await change(rec)).toBe(false);
+      accept();
+      expect(rec).toMatchObject(lists);
+      expect(await stored(USER_DATA_KEY)).toBeNull();
+    },
+  );
 });
 
 describe('version fields', () => {

@@ -64,13 +64,24 @@ export function changeList(
 }
 
 /**
- * The two lists after an import, which only adds codes (the caller merges). Resolves false when
- * the store refused the save.
+/**
+ * The two lists after an import (the caller merges). Resolves false when the store refused the
+ * save: the lists stay changed in memory, and the next save carries them (see ./saveState).
  */
 export function importLists(shared: Readonly<UserData>, lists: Lists): Promise<boolean> {
   const record = writable(shared);
   record.coleccion = normalise(lists.coleccion);
   record.wishlist = normalise(lists.wishlist);
+  changed();
+  return save(record);
+}
+
+/**
+ * Takes one code out of one list, as the list screens do with a code the catalogue does not
+ * know. Resolves false when the store refused the save, as importLists does.
+ */
+export function removeCode(record: UserData, list: keyof Lists, code: string): Promise<boolean> {
+  record[list] = remove(record[list], code);
   changed();
   return save(record);
 }
