@@ -11,7 +11,6 @@ import {
   PASSWORD,
   alertShown,
   openSignUp,
-  signedInPhone,
   closeInterstitialIfShown,
   newEmail,
   openSettings,
@@ -21,6 +20,8 @@ import {
   userText,
   seriesToHome,
   closeDialog,
+  existingAccount,
+  signUpFromHome,
 } from './kit';
 
 // The account journeys on the web build: sign-up and sign-in against the local cloud
@@ -135,9 +136,7 @@ test('sign-in: wrong password, reset without an e-mail, then the right password'
 test('deleting the account removes it and its backup', async () => {
   const phone = await startPhone(env.browser);
   const { page } = phone;
-  await openSettings(page);
-  const email = newEmail();
-  await signUp(page, email);
+  const email = await signUpFromHome(page);
   await runWithAd(page, 'btn-hacerBackup', 'dialog-backupDone');
   await closeDialog(page, 'dialog-backupDone-close');
 
@@ -175,9 +174,7 @@ test('a cloud that stops answering fails the backup loudly and loses nothing', a
   });
   await page.reload();
   await page.getByTestId('years-grid').waitFor();
-  await openSettings(page);
-  const email = newEmail();
-  await signUp(page, email);
+  await signUpFromHome(page);
 
   await env.cloud.stop();
   try {
@@ -217,8 +214,7 @@ describe('account errors', () => {
   });
 
   test('sign-up with an address already used says the account exists', async () => {
-    const { phone: first, email } = await signedInPhone(env.browser);
-    await first.close();
+    const email = await existingAccount(env.browser);
     const phone = await startPhone(env.browser);
     await openSettings(phone.page);
     await openSignUp(phone.page);
@@ -229,8 +225,7 @@ describe('account errors', () => {
   });
 
   test('sign-in against a cloud that refuses says there is no connection', async () => {
-    const { phone: first, email } = await signedInPhone(env.browser);
-    await first.close();
+    const email = await existingAccount(env.browser);
     const phone = await startPhone(env.browser);
     await openSettings(phone.page);
     await phone.page.getByTestId('login-link').click();

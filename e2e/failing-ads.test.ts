@@ -3,7 +3,6 @@ import { describe, test } from 'node:test';
 
 import { recordHolds, appEnvironment, listsStored, newPhone } from './harness';
 import {
-  newEmail,
   carOf,
   list,
   defaultRecord,
@@ -15,7 +14,6 @@ import {
   settings,
   userText,
   openSettings,
-  signUp,
   signedInPhone,
   enabled,
   backUp,
@@ -29,6 +27,7 @@ import {
   WANTED,
   ADDED,
   closeDialog,
+  signUpFromHome,
 } from './kit';
 
 // Ads and the consent form failing: the lists, the screens and the cloud actions work on.
@@ -70,9 +69,7 @@ describe('ads and the consent form failing', () => {
 
     // The first backup goes ahead without its ad; with no ad ever loading, the three buttons
     // that wait for one then stay off until the screen is opened again.
-    await openSettings(page);
-    const email = newEmail();
-    await signUp(page, email);
+    const email = await signUpFromHome(page);
     await settings(page).getByTestId('btn-hacerBackup').click();
     await closeDialog(page, 'dialog-backupDone-close');
     assert.deepEqual(backups(env.cloud.dataDir, email), [

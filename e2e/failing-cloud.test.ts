@@ -32,6 +32,7 @@ import {
   WANTED,
   ADDED,
   type Phone,
+  existingAccount,
 } from './kit';
 
 // A cloud that refuses, goes away in the middle of a call, or is not running: each action says
@@ -102,8 +103,7 @@ describe('a cloud that fails', () => {
     describe(`when the stand-in ${fault.name}`, () => {
       const signInCase = 'sign-in shows the failure, nobody is signed in, and a later try works';
       test(signInCase, async () => {
-        const { phone: first, email } = await signedInPhone(env.browser);
-        await first.close();
+        const email = await existingAccount(env.browser);
 
         const phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
         const { page } = phone;

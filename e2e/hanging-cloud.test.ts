@@ -26,6 +26,7 @@ import {
   text,
   OWNED,
   ADDED,
+  existingAccount,
 } from './kit';
 
 // A cloud that takes calls and never answers: nothing waits for it for long, and the user hears
@@ -74,8 +75,7 @@ describe('a stand-in that never answers', () => {
   });
 
   test('a sign-in that never answers is given up with the network failure, and sent once', async () => {
-    const { phone: first, email } = await signedInPhone(env.browser);
-    await first.close();
+    const email = await existingAccount(env.browser);
     const phone = await startPhone(env.browser);
     const { page } = phone;
     await openSettings(page);

@@ -8,6 +8,7 @@ import type { Fields } from '../localcloud/values';
 import { TAP_HOLD_MS } from '../src/components/tapGate';
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/core/coche';
+import { defaultUserData } from '../src/core/userData';
 import {
   APP_URL,
   CLOUD_PORT,
@@ -90,15 +91,7 @@ export const tileId = (c: { toy: string; year: string }) => `tile-${c.toy}-${c.y
 export const TILE = /^tile-[^-]+-\d{4}$/;
 
 /** The record the app writes at a first start. */
-export const defaultRecord = {
-  escrituras: 0,
-  coleccion: '',
-  wishlist: '',
-  fechaUltimoAnuncio: '2000-01-01T00:00:00.000Z',
-  fechaUltimoCheckVersion: '2000-01-01T00:00:00.000Z',
-  versionMinima: '1.0.0',
-  controlFichero: 1,
-};
+export const defaultRecord = defaultUserData();
 
 /** A stored record with these lists. */
 export const withLists = (coleccion: string, wishlist: string) =>
@@ -317,10 +310,23 @@ export async function signedInPhone(
   options: StartOptions = {},
 ): Promise<{ phone: Phone; email: string }> {
   const phone = await startPhone(browser, options);
-  await openSettings(phone.page);
-  const email = newEmail();
-  await signUp(phone.page, email);
+  const email = await signUpFromHome(phone.page);
   return { phone, email };
+}
+
+/** Opens the settings screen from home and signs a new account up there; its e-mail. */
+export async function signUpFromHome(page: Page, who?: string): Promise<string> {
+  await openSettings(page);
+  const email = newEmail(who);
+  await signUp(page, email);
+  return email;
+}
+
+/** An account made on another phone, which has since closed; its e-mail. */
+export async function existingAccount(browser: Browser): Promise<string> {
+  const { phone, email } = await signedInPhone(browser);
+  await phone.close();
+  return email;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMESTAMP } from '../services/userData';
+import { DEFAULT_TIMESTAMP } from '../core/userData';
 import { countWrite, type PacingFields } from './pacing';
 
 const at = (iso: string) => new Date(iso);

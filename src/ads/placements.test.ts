@@ -1,4 +1,4 @@
-import { defaultUserData } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 import {
   comprobarAnuncio,

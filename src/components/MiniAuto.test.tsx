@@ -6,11 +6,8 @@ import { afterDialogSlide } from '../../test/clock';
 import { stored } from '../../test/deviceStore';
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../core/coche';
-import {
-  ActualizarColleccionUsuarioLocalStorage,
-  defaultUserData,
-  USER_DATA_KEY,
-} from '../services/userData';
+import { ActualizarColleccionUsuarioLocalStorage, USER_DATA_KEY } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 
 import { MiniAuto } from './MiniAuto';

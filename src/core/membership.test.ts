@@ -1,6 +1,6 @@
 import { stateColour } from '../components/stateColour';
 import { changeList } from '../services/record';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 import { actionsFor, membershipMark, membershipOf, type Membership } from './membership';
 import type { ListAction } from './userData';
 

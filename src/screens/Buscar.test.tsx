@@ -6,7 +6,7 @@ import { loadZoom } from '../components/MiniAutoDialog';
 import { Catalogo } from '../data/catalogo';
 import * as queries from '../data/queries';
 import type { ScreenProps } from '../navigation/routes';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 
 import { Buscar } from './Buscar';
 

@@ -10,7 +10,8 @@ import { AFTER_START_MS } from '../services/afterStart';
 import { changeList } from '../services/record';
 import * as store from '../services/store';
 import { flushStore, setData } from '../services/store';
-import { defaultUserData, USER_DATA_KEY } from '../services/userData';
+import { USER_DATA_KEY } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 import { comprobarVersion } from '../services/version';
 

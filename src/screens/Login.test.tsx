@@ -7,7 +7,7 @@ import { Traductor } from '../i18n';
 import { openRoute } from '../navigation/openRoute';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 import { Login } from './Login';
 import { Signup } from './Signup';
 import '../../test/screenModules';

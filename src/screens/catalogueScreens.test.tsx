@@ -11,7 +11,8 @@ import { Catalogo } from '../data/catalogo';
 import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
 import type { ListParams, RootStackParamList, ScreenProps } from '../navigation/routes';
-import { defaultUserData, USER_DATA_KEY } from '../services/userData';
+import { defaultUserData } from '../core/userData';
+import { USER_DATA_KEY } from '../services/userData';
 import type { UserData } from '../core/userData';
 import { stored } from '../../test/deviceStore';
 

@@ -16,7 +16,8 @@ import {
   undoRestore,
 } from './record';
 import { clearData, setData } from './store';
-import { defaultUserData, USER_DATA_KEY } from './userData';
+import { USER_DATA_KEY } from './userData';
+import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 
 function record(fields: Partial<UserData> = {}): UserData {

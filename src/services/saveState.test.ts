@@ -9,7 +9,8 @@ import {
   unsavedChanges,
   tellingItsOwnOutcome,
 } from './saveState';
-import { defaultUserData, USER_DATA_KEY } from './userData';
+import { USER_DATA_KEY } from './userData';
+import { defaultUserData } from '../core/userData';
 
 // A device store that refuses writes of the record (a full one): the refusal reaches the caller,
 // the user is told once per run, and the next change carries the lost one into the store.

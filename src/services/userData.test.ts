@@ -5,13 +5,13 @@ import { clearData, flushStore, setData } from './store';
 import {
   ActualizarColleccionUsuarioLocalStorage,
   CrearColleccionUsuarioLocalStorage,
-  defaultUserData,
   EliminarColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
   UNREADABLE_USER_DATA_KEY,
   UnreadableRecordNotKeptError,
   USER_DATA_KEY,
 } from './userData';
+import { defaultUserData } from '../core/userData';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

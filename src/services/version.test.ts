@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { stored } from '../../test/deviceStore';
 import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
-import { defaultUserData, USER_DATA_KEY } from './userData';
+import { USER_DATA_KEY } from './userData';
+import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 import {
   compareVersions,
