@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { afterDialogSlide } from '../../test/clock';
+import { afterDialogSlide, passTime } from '../../test/clock';
 import { stored } from '../../test/deviceStore';
 import { comprobarAnuncio, loadInterstitial } from '../ads/placements';
 import type { Coche } from '../core/coche';
@@ -301,6 +301,24 @@ describe('car tile', () => {
       await fireEvent.press(screen.getByTestId('tile-ABC12-2024'));
       expect(screen.getByTestId('car-dialog')).toBeTruthy();
     });
+  });
+
+  it('a second tap on a closing dialog, once the tap hold is over, writes and counts nothing', async () => {
+    const shared = record();
+    await render(<MiniAuto {...car} record={shared} anuncioBasico />);
+    await openDialog();
+    const button = screen.getByTestId('btn-addAuto');
+    // Both taps land before the screen draws the dialog gone, the second once the close's hold
+    // (600 ms at most, where the platform does not say the dialog has gone) is over.
+    await act(async () => {
+      const first = fireEvent.press(button);
+      passTime(700);
+      await Promise.all([first, fireEvent.press(button)]);
+    });
+    expect(shared.coleccion).toBe('ABC12,');
+    expect(countsWrite).toHaveBeenCalledTimes(1);
+    // One save for the list and one for the pacing count, of the first press alone.
+    expect(saves).toHaveBeenCalledTimes(2);
   });
 
   it('prepares the tile interstitial once with its ad flag and removes its listeners at the end', async () => {

@@ -299,6 +299,18 @@ describe('listQuery', () => {
     ]);
   });
 
+  it('orders by catalogue position as a number, 9 before 10', () => {
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      coche({ toy: `CAT${String(i).padStart(2, '0')}` }),
+    );
+    expect(toys(listQuery(twelve, 'CAT10,CAT09,CAT02,CAT11,'))).toEqual([
+      'CAT02',
+      'CAT09',
+      'CAT10',
+      'CAT11',
+    ]);
+  });
+
   it('brings both records of a shared code once each, newest year first', () => {
     const found = listQuery(sampleList(), 'AAA11,BBB20,AAA11,');
     expect(found.map((c) => `${c.toy} ${c.year}`)).toEqual([

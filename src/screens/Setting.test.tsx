@@ -788,6 +788,21 @@ describe('lists file', () => {
     expect(record).toMatchObject({ coleccion: `${first!.toy},`, wishlist: `${second!.toy},` });
   });
 
+  it('imports a file that adds to the wishlist alone', async () => {
+    pickFile.mockResolvedValue(fileOf(`list,toy\nwishlist,${second!.toy}\n`));
+    const record = { ...defaultUserData(), coleccion: `${first!.toy},` };
+    await renderSetting(record);
+    await press('btn-importarListas');
+
+    expect(alertSpy()).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('My wishlist: 1 new, 0 already there, 0 not in the catalogue'),
+    ).toBeOnTheScreen();
+    await press('dialog-importPreview-importar');
+    expect(record).toMatchObject({ coleccion: `${first!.toy},`, wishlist: `${second!.toy},` });
+    expect(await storedRecord()).toEqual(record);
+  });
+
   it('changes nothing when the preview is cancelled', async () => {
     pickFile.mockResolvedValue(fileOf(`${first!.toy}`));
     const record = await renderSetting();

@@ -285,6 +285,19 @@ describe('completion and missing cars', () => {
     expect(screen.getAllByTestId('tile-chase')).toHaveLength(chaseCars.length);
   });
 
+  it('the year screen does not count a wanted car as missing', async () => {
+    const [owned, wanted] = cars;
+    record = { ...defaultUserData(), coleccion: `${owned!.toy},`, wishlist: `${wanted!.toy},` };
+    await renderApp();
+    await press('open-year');
+    const missing = Catalogo.filter(
+      (x) => x.year === year && x.toy !== owned!.toy && x.toy !== wanted!.toy,
+    ).length;
+    expect(screen.getByTestId('year-missing-toggle')).toHaveTextContent(
+      `Missing cars of ${year} (${missing})`,
+    );
+  });
+
   it('the year screen shows the year’s missing cars under their series, and back', async () => {
     const [a] = cars;
     record = { ...defaultUserData(), coleccion: `${a!.toy},` };
@@ -343,6 +356,20 @@ describe('collection and wishlist screens', () => {
     await rtlAct(async () => nav.goBack());
     await press('open-coleccion');
     expect(tiles()).toEqual([]);
+  });
+
+  it('the wishlist shows the wanted cars, and not a car that is only owned', async () => {
+    const [owned, wanted, alsoWanted] = cars;
+    record = {
+      ...defaultUserData(),
+      coleccion: `${owned!.toy},`,
+      wishlist: `${alsoWanted!.toy},${wanted!.toy},`,
+    };
+    await renderApp();
+    await press('open-deseados');
+    expect(tiles()).toEqual([wanted, alsoWanted].map((c) => tileId(c!)));
+    expect(colourOf(tileId(wanted!))).toBe('#E0539A');
+    expect(nav.getCurrentOptions()).toMatchObject({ title: 'My wishlist (2)' });
   });
 
   it('the wishlist shows a car in both lists in the collection colour, offering its removal first', async () => {
