@@ -4,8 +4,7 @@ import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
 import type { ScreenProps } from '../navigation/routes';
 import { changeList } from '../services/record';
-import type { UserData } from '../core/userData';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData, type UserData } from '../core/userData';
 import { Statistics } from './Statistics';
 
 async function renderStatistics(record: UserData) {
