@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Android checks that need no Android SDK:
 #   scripts/check-android.sh [--release] [--settings FILE] [--update-snapshot] [work-dir]
-# 1. with --release, refuses settings that carry development values (scripts/release-check.ts);
+# 1. with --release, refuses settings that carry development values (scripts/release-check.ts),
+#    and after the export below a bundle that still holds any;
 # 2. exports the Android bundle (Metro and Hermes, as a release build would);
 # 3. exports it again without bytecode and starts it in Node with every native module answering as
 #    its Android code does (scripts/android-start.ts): it must register "main", draw the screen
@@ -108,6 +109,12 @@ with_settings node "$root/node_modules/expo-constants/scripts/getAppConfig.js" "
     echo "expo-constants could not write the app config." >&2
     exit 1
   }
+if [ "$release" = 1 ]; then
+  # The settings must have reached the bundle: none of the development values is inlined.
+  release_args=(--bundle "$(compgen -G "$work/export-js/_expo/static/js/android/*.js" | head -n 1)")
+  if [ -n "$settings" ]; then release_args+=(--settings "$settings"); fi
+  "$tsx" "$root/scripts/release-check.ts" "${release_args[@]}"
+fi
 start_args=("$work/export-js" "$work/assets/app.config")
 if [ "$update_snapshot" = 1 ]; then start_args+=(--update); fi
 "$tsx" "$root/scripts/android-start.ts" "${start_args[@]}"

@@ -1,13 +1,15 @@
 // Refuses release settings that carry development values (see release-settings.ts).
-// Usage: npx tsx scripts/release-check.ts [--settings FILE]
+// Usage: npx tsx scripts/release-check.ts [--settings FILE] [--bundle FILE]
 // Without --settings it reads the settings as `expo export` does for a release: the process
 // environment first, then .env.production.local, .env.local, .env.production and .env.
+// --bundle also refuses a built JavaScript bundle (an export without bytecode) that still holds
+// development values.
 // Exit status: 0 the settings may ship, 1 refused, 2 the settings could not be read.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { releaseProblems, RELEASE_KEYS, type Settings } from './release-settings';
+import { bundleProblems, releaseProblems, RELEASE_KEYS, type Settings } from './release-settings';
 
 type ExpoEnv = {
   getEnvFiles(options: { mode: string; silent?: boolean }): string[];
@@ -42,28 +44,33 @@ export function readSettings(
   return { settings, from: read.length > 0 ? read.join(', ') : 'no settings file' };
 }
 
-function developmentApiKey(): string | undefined {
-  return expoEnv().parseEnvFiles([path.join(root, '.env.example')]).env
-    .EXPO_PUBLIC_FIREBASE_API_KEY;
+function developmentSettings(): Settings {
+  return expoEnv().parseEnvFiles([path.join(root, '.env.example')]).env;
 }
 
 function main(args: string[]): void {
   let envFile: string | undefined;
+  let bundle: string | undefined;
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--settings' && args[i + 1]) envFile = args[++i];
+    else if (args[i] === '--bundle' && args[i + 1]) bundle = args[++i];
     else {
-      console.error('usage: tsx scripts/release-check.ts [--settings FILE]');
+      console.error('usage: tsx scripts/release-check.ts [--settings FILE] [--bundle FILE]');
       process.exit(2);
     }
   }
   const { settings, from } = readSettings(envFile);
-  const problems = releaseProblems(settings, developmentApiKey());
+  const development = developmentSettings();
+  const problems = releaseProblems(settings, development.EXPO_PUBLIC_FIREBASE_API_KEY);
+  if (bundle) problems.push(...bundleProblems(readFileSync(bundle, 'utf8'), development));
   if (problems.length > 0) {
-    console.error(`Release check refused the settings (${from}):`);
+    console.error(`Release check refused the settings (${from}${bundle ? ` and ${bundle}` : ''}):`);
     for (const problem of problems) console.error(`  - ${problem}`);
     process.exit(1);
   }
-  console.log(`Release check: the settings (${from}) carry no development values.`);
+  console.log(
+    `Release check: the settings (${from})${bundle ? ' and the bundle' : ''} carry no development values.`,
+  );
 }
 
 if (require.main === module) {

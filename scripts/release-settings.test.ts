@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { readSettings } from './release-check';
-import { AD_UNIT_KEYS, releaseProblems, type Settings } from './release-settings';
+import { AD_UNIT_KEYS, bundleProblems, releaseProblems, type Settings } from './release-settings';
 
 const root = path.resolve(__dirname, '..');
 const FIXTURE = path.join(root, 'scripts/fixtures/release.env');
@@ -125,5 +125,25 @@ describe('readSettings', () => {
     expect(() => readSettings(path.join(root, 'scripts/fixtures/missing.env'), {})).toThrow(
       /does not exist/,
     );
+  });
+});
+
+describe('bundleProblems', () => {
+  const development = readSettings(EXAMPLE, {}).settings;
+
+  it('passes a bundle built from other settings', () => {
+    expect(
+      bundleProblems('var a="https://firestore.googleapis.com",k="AIzaSy..."', development),
+    ).toEqual([]);
+  });
+
+  it('names each development value still inlined', () => {
+    const bundle =
+      'connect("http://127.0.0.1:9399");init({apiKey:"local-dev-api-key",projectId:"demo-rodamo"})';
+    expect(bundleProblems(bundle, development)).toEqual([
+      expect.stringContaining('EXPO_PUBLIC_CLOUD_EMULATOR_URL ("http://127.0.0.1:9399")'),
+      expect.stringContaining('EXPO_PUBLIC_FIREBASE_API_KEY ("local-dev-api-key")'),
+      expect.stringContaining('EXPO_PUBLIC_FIREBASE_PROJECT_ID ("demo-rodamo")'),
+    ]);
   });
 });

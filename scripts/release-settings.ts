@@ -142,3 +142,26 @@ export function releaseProblems(settings: Settings, developmentApiKey?: string):
 
   return problems;
 }
+
+// The development defaults that, once inlined, are plain strings in the bundle. (Google's test ad
+// units are in every bundle: the ad library ships them as its TestIds.)
+const INLINED_DEVELOPMENT_KEYS = [
+  EMULATOR_KEY,
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+] as const;
+
+/**
+ * Development values that a built JavaScript bundle still holds: the settings file that the
+ * build was meant to read did not reach it. `development` is .env.example's settings.
+ */
+export function bundleProblems(bundle: string, development: Settings): string[] {
+  const problems: string[] = [];
+  for (const key of INLINED_DEVELOPMENT_KEYS) {
+    const text = value(development, key);
+    if (text !== '' && bundle.includes(text)) {
+      problems.push(`the bundle holds the development ${key} ("${text}").`);
+    }
+  }
+  return problems;
+}
