@@ -46,6 +46,7 @@ describe('the decisions of a consent step', () => {
     ['OBTAINED', false, false, '000000', true, true, 'the consent rules do not apply'],
     ['UNKNOWN', false, false, '000000', true, true, 'status unknown, rules do not apply'],
     ['REQUIRED', true, false, '000000', false, true, 'required and not answered'],
+    ['REQUIRED', false, false, '000000', false, true, 'another region’s form not answered'],
     ['OBTAINED', true, false, '000000', false, true, 'obtained, yet no string stored'],
     ['OBTAINED', true, true, '110000', true, true, 'answers that allow basic ads'],
     ['OBTAINED', true, true, '000000', false, true, 'answers that refuse everything'],

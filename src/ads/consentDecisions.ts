@@ -18,9 +18,12 @@ export function anuncioBasicoFrom(choices: ConsentChoices): boolean {
   );
 }
 
-/** No consent is asked of this user: the service says so, or the consent rules do not apply. */
+/**
+ * No consent is asked of this user: the service says so, or the consent rules do not apply and
+ * the service is not still waiting for an answer (a form of another region's rules).
+ */
 export function consentNotRequired(status: string, gdprApplies: boolean): boolean {
-  return status === 'NOT_REQUIRED' || !gdprApplies;
+  return status === 'NOT_REQUIRED' || (!gdprApplies && status !== 'REQUIRED');
 }
 
 export interface ConsentDecision {
