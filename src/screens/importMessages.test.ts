@@ -1,4 +1,5 @@
 import type { ImportPreview, ListsFileDetails } from '../services/listsTransfer';
+import { createTraductor, loadLanguage, type Language } from '../i18n/Traductor';
 import { importPreviewLines, importRefusalMessage, rowsText } from './importMessages';
 
 describe('rowsText', () => {
@@ -9,6 +10,16 @@ describe('rowsText', () => {
     [[2, 3, 4, 5, 6, 9, 12, 13], 'rows 2, 3, 4, 5, 6 and 3 more'],
   ])('names %j as "%s"', (rows, text) => {
     expect(rowsText(rows)).toBe(text);
+  });
+
+  it.each<[string, number[], string]>([
+    ['es', [4], 'fila 4'],
+    ['es', [2, 3, 4, 5, 6, 9], 'filas 2, 3, 4, 5, 6 y 1 más'],
+    ['ja', [4, 7], '4, 7行目'],
+    ['ja', [2, 3, 4, 5, 6, 9, 12], '2, 3, 4, 5, 6行目ほか2行'],
+  ])('in %s names %j as "%s"', async (language, rows, text) => {
+    await loadLanguage(language as Language);
+    expect(rowsText(rows, createTraductor(language))).toBe(text);
   });
 });
 

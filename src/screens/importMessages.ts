@@ -1,4 +1,5 @@
 import { fillIn, Traductor, type MessageKey } from '../i18n';
+import type { Lookup } from '../i18n/Traductor';
 import type { CsvSeparator } from '../data/csv';
 import type {
   ImportPreview,
@@ -31,13 +32,13 @@ const skipLines: Record<SkipReason, MessageKey> = {
 export const ROWS_SHOWN = 5;
 
 /** "row 4", "rows 4, 7", "rows 4, 7, 9, 10, 12 and 3 more". */
-export function rowsText(rows: readonly number[]): string {
-  const shown = rows.slice(0, ROWS_SHOWN).join(', ');
-  const listed =
-    rows.length > ROWS_SHOWN
-      ? fillIn(Traductor('filasMas'), { filas: shown, n: rows.length - ROWS_SHOWN })
-      : shown;
-  return fillIn(Traductor(rows.length === 1 ? 'filaUna' : 'filasVarias'), { filas: listed });
+export function rowsText(rows: readonly number[], t: Lookup = Traductor): string {
+  const shown = fillIn(t(rows.length === 1 ? 'filaUna' : 'filasVarias'), {
+    filas: rows.slice(0, ROWS_SHOWN).join(', '),
+  });
+  return rows.length > ROWS_SHOWN
+    ? fillIn(t('filasMas'), { filas: shown, n: rows.length - ROWS_SHOWN })
+    : shown;
 }
 
 /** The message for a file that an import refuses. */
