@@ -117,7 +117,7 @@ describe('picking a lists file in the browser', () => {
       opened.push({ attached: el.attached, type: el.type, accept: el.accept, ...el.style }),
     );
     void p.files.pickListsFile();
-    expect(ACCEPTED_FILES).toBe('.csv,.txt,text/csv,text/plain');
+    expect(ACCEPTED_FILES).toBe('.csv,.tsv,.txt,text/csv,text/tab-separated-values,text/plain');
     expect(opened).toEqual([
       { attached: true, type: 'file', accept: ACCEPTED_FILES, display: 'none' },
     ]);

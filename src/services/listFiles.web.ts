@@ -18,7 +18,8 @@ export const REVOKE_AFTER_MS = 30_000;
  */
 export const CANCEL_AFTER_FOCUS_MS = 1_000;
 
-export const ACCEPTED_FILES = '.csv,.txt,text/csv,text/plain';
+// Tab-separated files too, which a spreadsheet saves as .tsv or as "Unicode text" (.txt).
+export const ACCEPTED_FILES = '.csv,.tsv,.txt,text/csv,text/tab-separated-values,text/plain';
 
 async function readCapped(file: File): Promise<PickedListsFile> {
   // One byte past the limit is enough to refuse a file as too large without reading it all.
