@@ -10,6 +10,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 
+import { en } from '../src/i18n/en';
+import { es } from '../src/i18n/es';
+import { ja } from '../src/i18n/ja';
 import { tcStringGranting } from '../test/tcString';
 import {
   moduleListDiff,
@@ -27,10 +30,12 @@ export const MODULE_LIST = path.join(__dirname, 'android-start-modules.json');
 
 type Case = { name: string; locale: string; consent: Consent; screen: ScreenExpectation };
 
-const HOME: ScreenExpectation = {
+// The home screen on top, in the phone's language (the settings button's label).
+const home = (table: typeof en): ScreenExpectation => ({
   shows: ['years-grid', 'botonera', 'ad-banner-bannerHome'],
   hides: ['sinpermisos-screen'],
-};
+  says: [table.configuracion],
+});
 const ALL_PURPOSES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 export const CASES: Case[] = [
@@ -38,7 +43,7 @@ export const CASES: Case[] = [
     name: 'outside the EEA, no consent asked (en-US)',
     locale: 'en-US',
     consent: { status: 'NOT_REQUIRED', tcString: null, gdprApplies: false, purposeConsents: '' },
-    screen: HOME,
+    screen: home(en),
   },
   {
     name: 'in the EEA, every purpose granted (es-ES)',
@@ -49,7 +54,7 @@ export const CASES: Case[] = [
       gdprApplies: true,
       purposeConsents: '1111111111',
     },
-    screen: HOME,
+    screen: home(es),
   },
   {
     name: 'in the EEA, every purpose refused (ja-JP)',
@@ -60,7 +65,7 @@ export const CASES: Case[] = [
       gdprApplies: true,
       purposeConsents: '0000000000',
     },
-    screen: { shows: ['sinpermisos-screen'], hides: ['years-grid'] },
+    screen: { shows: ['sinpermisos-screen'], hides: ['years-grid'], says: [ja.SinPublicidad5] },
   },
 ];
 
@@ -145,8 +150,10 @@ async function main(args: string[]): Promise<void> {
       const ids = [...testIdsOf(topScreen(result.screen))].filter((id) =>
         start.screen.shows.includes(id),
       );
+      const said = (start.screen.says ?? []).map((text) => `"${text}"`).join(', ');
       console.log(
-        `Android start, ${start.name}: "main" registered, the top screen shows ${ids.join(', ')}; ` +
+        `Android start, ${start.name}: "main" registered, the top screen shows ${ids.join(', ')} ` +
+          `and says ${said}; ` +
           `${result.modulesAsked.length} native modules; ` +
           `network asked for ${result.requests.length === 0 ? 'nothing' : result.requests.map((url) => url.replace(/\?.*$/, '')).join(', ')} (offline).`,
       );

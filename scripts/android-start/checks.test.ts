@@ -27,6 +27,29 @@ describe('screenProblems', () => {
     expect(screenProblems([node('RNSScreenStack', {}, noConsent, home)], HOME)).toEqual([]);
   });
 
+  it('finds a text among the shown words and the accessibility labels of the top screen only', () => {
+    const labelled = node(
+      'RNSScreen',
+      {},
+      node('RCTView', { testID: 'years-grid', accessibilityLabel: 'Ajustes' }),
+      node('RCTText', {}, node('RCTRawText', { text: 'Hola' })),
+    );
+    const tree = [
+      node(
+        'RNSScreenStack',
+        {},
+        node('RNSScreen', {}, node('RCTRawText', { text: 'Below' })),
+        labelled,
+      ),
+    ];
+    const expectation = { shows: ['years-grid'], hides: [] };
+    expect(screenProblems(tree, { ...expectation, says: ['Ajustes', 'Hola'] })).toEqual([]);
+    expect(screenProblems(tree, { ...expectation, says: ['Below', 'Settings'] })).toEqual([
+      'the top screen does not say "Below"',
+      'the top screen does not say "Settings"',
+    ]);
+  });
+
   it('says when nothing was drawn', () => {
     expect(screenProblems([], HOME)).toEqual([
       'nothing was drawn: no screen stack with a screen in it',

@@ -26,16 +26,37 @@ export function topScreen(nodes: readonly HostNode[]): HostNode[] {
   return top ? [top] : [];
 }
 
-/** Test ids that must be on the top screen, and those that must not be anywhere on it. */
-export type ScreenExpectation = { shows: string[]; hides: string[] };
+/** Every text a tree shows or says (RCTRawText leaves and accessibility labels). */
+export function wordsOf(nodes: readonly HostNode[]): Set<string> {
+  const words = new Set<string>();
+  const walk = (node: HostNode) => {
+    if (node.viewName === 'RCTRawText' && typeof node.props.text === 'string') {
+      words.add(node.props.text);
+    }
+    if (typeof node.props.accessibilityLabel === 'string') words.add(node.props.accessibilityLabel);
+    node.children.forEach(walk);
+  };
+  nodes.forEach(walk);
+  return words;
+}
+
+/**
+ * Test ids that must be on the top screen, those that must not be anywhere on it, and texts it
+ * must show or say.
+ */
+export type ScreenExpectation = { shows: string[]; hides: string[]; says?: string[] };
 
 export function screenProblems(nodes: readonly HostNode[], expected: ScreenExpectation): string[] {
   const top = topScreen(nodes);
   if (top.length === 0) return ['nothing was drawn: no screen stack with a screen in it'];
   const ids = testIdsOf(top);
+  const words = wordsOf(top);
   return [
     ...expected.shows.filter((id) => !ids.has(id)).map((id) => `the top screen lacks "${id}"`),
     ...expected.hides.filter((id) => ids.has(id)).map((id) => `the top screen shows "${id}"`),
+    ...(expected.says ?? [])
+      .filter((text) => !words.has(text))
+      .map((text) => `the top screen does not say "${text}"`),
   ];
 }
 
