@@ -10,7 +10,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 
-import { en } from '../src/i18n/en';
+import { en, type MessageKey } from '../src/i18n/en';
 import { es } from '../src/i18n/es';
 import { ja } from '../src/i18n/ja';
 import { tcStringGranting } from '../test/tcString';
@@ -31,7 +31,7 @@ export const MODULE_LIST = path.join(__dirname, 'android-start-modules.json');
 type Case = { name: string; locale: string; consent: Consent; screen: ScreenExpectation };
 
 // The home screen on top, in the phone's language (the settings button's label).
-const home = (table: typeof en): ScreenExpectation => ({
+const home = (table: Record<MessageKey, string>): ScreenExpectation => ({
   shows: ['years-grid', 'botonera', 'ad-banner-bannerHome'],
   hides: ['sinpermisos-screen'],
   says: [table.configuracion],
