@@ -5,8 +5,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { PROBE_SCRIPT, seedScript, type PaintedAt } from './probe';
 
 // A phone for the benchmark: a touch phone's screen, the store seeded as an earlier start would
-// leave it, the probe installed, and the HTTP cache off, so that every load fetches the whole
-// build again.
+// leave it, the probe installed, and the HTTP cache off unless asked for, so that every load
+// fetches the whole build again.
 
 /** A mid-sized Android phone: its CSS viewport, touch input and a 2× screen. */
 export const PHONE = {
@@ -24,18 +24,46 @@ export interface BenchPhone {
   close(): Promise<void>;
 }
 
-export async function openPhone(
-  browser: Browser,
-  record?: Record<string, unknown>,
-): Promise<BenchPhone> {
+export interface PhoneOptions {
+  /** A user record seeded in the device store. */
+  record?: Record<string, unknown>;
+  /** Chromium's CPU slow-down: 4 is a mid-range phone. */
+  cpuRate?: number;
+  /** Keeps the HTTP cache on, for a second visit. */
+  cache?: boolean;
+  /** More script to run in every page before its own (the reference list's tiles). */
+  initScript?: string;
+}
+
+/** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+} as const;
+
+/** Throttles a page's CPU and, if given, its network, as the phone's own would be. */
+export async function throttle(
+  cdp: CDPSession,
+  cpuRate: number,
+  network?: typeof SLOW_4G,
+): Promise<void> {
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+}
+
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<BenchPhone> {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript({ content: seedScript(record) });
+  await context.addInitScript({ content: seedScript(options.record) });
   await context.addInitScript({ content: PROBE_SCRIPT });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   page.on('dialog', (d) => void d.dismiss());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (!options.cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp, options.cpuRate ?? 1);
   return { context, page, cdp, close: () => context.close() };
 }
 
@@ -139,8 +167,11 @@ export async function tap(cdp: CDPSession, x: number, y: number): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Where a finger touches the target, scrolled into view first as a user would scroll to it. */
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).first().boundingBox();
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on the screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
+
+import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 // The two web builds that the benchmark compares: the app, and the blank app under bench/blank,
 // both made by the project's web export script with the root's node_modules.
@@ -75,4 +77,107 @@ export function bundleSize(distDir: string): BundleSize {
     }
   }
   return size;
+}
+
+export const LIST_DIR = join(__dirname, 'list');
+
+/** The reference list (bench/list): a plain FlatList of the app's tiles, nothing else. */
+export function exportList(outDir: string): number {
+  return exportWeb(outDir, process.env, LIST_DIR);
+}
+
+export interface PackageShare {
+  name: string;
+  /** Bytecode attributed to its modules by the source map. */
+  bytes: number;
+}
+
+export interface AndroidBundle {
+  /** The Hermes bytecode bundle that the phone loads at start. */
+  hbcBytes: number;
+  /** Modules in that bundle: on Android every module of the app is in it and registered at start. */
+  modules: number;
+  /** Bytecode attributed to the modules of each package, largest first; the app's own code is "(app)". */
+  packages: PackageShare[];
+}
+
+/** The package a bundled module belongs to, by its path under node_modules. */
+export function packageOf(source: string): string {
+  const at = source.lastIndexOf('/node_modules/');
+  if (at < 0) return source.startsWith('\0') ? '(runtime)' : '(app)';
+  const [first = '', second = ''] = source.slice(at + '/node_modules/'.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * The sizes in a Hermes source map: its one generated line holds bytecode offsets, so each
+ * mapping's share runs to the next mapping's offset.
+ */
+export function packageShares(map: RawSourceMap): PackageShare[] {
+  const consumer = new SourceMapConsumer(map);
+  const marks: { at: number; source: string }[] = [];
+  consumer.eachMapping((m) => {
+    if (m.source) marks.push({ at: m.generatedColumn, source: m.source });
+  });
+  marks.sort((a, b) => a.at - b.at);
+  const bytes = new Map<string, number>();
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const name = packageOf(marks[i]!.source);
+    bytes.set(name, (bytes.get(name) ?? 0) + marks[i + 1]!.at - marks[i]!.at);
+  }
+  return [...bytes].map(([name, b]) => ({ name, bytes: b })).sort((a, b) => b.bytes - a.bytes);
+}
+
+/** `expo export --platform android` of a project (Metro and Hermes, as a release build bundles). */
+export function exportAndroid(
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  projectDir = ROOT,
+): AndroidBundle {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--source-maps', '--clear', '--output-dir', outDir],
+    { cwd: projectDir, env: { ...env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const hbc = readdirSync(jsDir).find((f) => f.endsWith('.hbc'));
+  if (!hbc) throw new Error(`no Hermes bundle in ${jsDir}`);
+  const map = JSON.parse(readFileSync(join(jsDir, `${hbc}.map`), 'utf8')) as RawSourceMap;
+  return {
+    hbcBytes: statSync(join(jsDir, hbc)).size,
+    modules: map.sources.length,
+    packages: packageShares(map),
+  };
+}
+
+export function exportAppAndroid(outDir: string, cloudUrl: string): AndroidBundle {
+  return exportAndroid(outDir, buildEnv(cloudUrl));
+}
+
+export function exportBlankAndroid(outDir: string): AndroidBundle {
+  return exportAndroid(outDir, process.env, BLANK_DIR);
+}
+
+/**
+ * The build's catalogue chunk with the shipped catalogue's module replaced by `assetJson`, so that
+ * the page reads a larger catalogue the way it reads its own.
+ */
+export function catalogueChunk(distDir: string, assetJson: string): { url: RegExp; body: string } {
+  const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(jsDir).find((f) => /^catalogo-[0-9a-f]+\.js$/.test(f));
+  if (!name) throw new Error(`no catalogue chunk in ${jsDir}`);
+  const text = readFileSync(join(jsDir, name), 'utf8');
+  // Metro writes a JSON module as `__d(function(<7 params>){<exports param>.exports={…}},id,[]);`
+  const json =
+    /^__d\(function\((\w+),(\w+),(\w+),(\w+),(\w+),(\w+),(\w+)\)\{\5\.exports=\{fields:.*\},(\d+),\[\]\);$/m;
+  const match = json.exec(text);
+  if (!match) throw new Error(`the catalogue's module is not where it was in ${name}`);
+  const [line, ...params] = match;
+  const id = params.pop();
+  const replaced = `__d(function(${params.join(',')}){${params[4]}.exports=${assetJson}},${id},[]);`;
+  return {
+    url: new RegExp(`/${name.replace(/[.]/g, '\\.')}$`),
+    body: text.replace(line, () => replaced),
+  };
 }

@@ -16,6 +16,7 @@ function load(
   heapMb: number,
   scriptsKb: number[],
   afterKb: number[] = [],
+  longTasksMs: number[] = [],
 ): StartupLoad {
   const script = (k: number, i: number, requestedAt: number): FetchedScript => ({
     url: `http://127.0.0.1/_expo/static/js/web/chunk${i}-0123456789abcdef0123.js`,
@@ -33,8 +34,13 @@ function load(
     ],
     answeredAt,
     heap: { usedBytes: heapMb * MB, totalBytes: 2 * heapMb * MB },
+    longTasks: longTasksMs.map((ms, i) => ({ start: 500 + 100 * i, ms })),
   };
 }
+
+// the app's start answers at 220 ms (median), the blank app's at 100 ms
+const appLoads = () => [load(300, 5, [200, 30]), load(220, 5, [200, 30]), load(200, 4, [200, 30])];
+const blankLoads = () => [load(100, 2, [90]), load(90, 2, [90]), load(110, 2, [90])];
 
 const query = (name: string, ms: number, largeMs: number, sameAsLoop = true): QueryTiming => ({
   query: name,
@@ -44,25 +50,34 @@ const query = (name: string, ms: number, largeMs: number, sameAsLoop = true): Qu
 });
 
 function results(over: Partial<Results> = {}): Results {
-  const run = (ms: number[]) => ({ ms, tilesAtPaint: [21], tilesSettled: [24] });
+  const run = (ms: number[], completeMs?: number[]) => ({
+    ms,
+    tilesAtPaint: [21],
+    tilesSettled: [24],
+    ...(completeMs ? { completeMs } : {}),
+  });
+  const scroll = { frames: 60, ms: 1000, p95FrameMs: 22, longestFrameMs: 30, scrolledPx: 3000 };
   return {
     when: '2026-12-24 10:00 UTC',
     machine: { cpu: 'CPU', cores: 4, node: 'v20', chromium: 'Chromium 1' },
-    builds: { appExportMs: 1, blankExportMs: 1 },
-    startup: {
-      // the app's start answers at 220 ms (median), the blank app's at 100 ms
-      app: [load(300, 5, [200, 30]), load(220, 5, [200, 30]), load(200, 4, [200, 30])],
-      blank: [load(100, 2, [90]), load(90, 2, [90]), load(110, 2, [90])],
-    },
+    builds: { appExportMs: 1, blankExportMs: 1, listExportMs: 1 },
+    startups: [
+      { cpuRate: 1, app: appLoads(), blank: blankLoads() },
+      { cpuRate: 4, app: appLoads(), blank: blankLoads() },
+    ],
+    secondVisits: [{ cpuRate: 1, app: appLoads(), blank: blankLoads() }],
+    largeCatalogue: { records: 30_000, runs: [{ cpuRate: 1, app: appLoads() }] },
     series: {
       year: '2023',
       serie: 'S',
       cars: 24,
-      run: { ...run([120, 126, 130]), completeMs: [170, 178, 190] },
+      run: run([120, 126, 130], [170, 178, 190]),
+      reference: run([100, 100, 110], [150, 150, 150]),
     },
-    search: { text: 'C', hits: 1000, run: run([100, 110, 104]) },
-    collection: { owned: 500, run: run([115]) },
-    scroll: { frames: 60, ms: 1000, p95FrameMs: 22, longestFrameMs: 30, scrolledPx: 3000 },
+    search: { text: 'C', hits: 1000, run: run([100, 110, 104]), reference: run([80]) },
+    collection: { owned: 500, run: run([115]), reference: run([100]) },
+    scroll,
+    scrollReference: { ...scroll, p95FrameMs: 20 },
     pinch: {
       fps: 60.4,
       changedFrames: 50,
@@ -103,14 +118,42 @@ test('a ratio holds up to its limit, in the direction of the goal', () => {
 });
 
 describe('the start-up goals', () => {
-  test('the cold start sets the medians of the answered taps side by side', () => {
-    const g = find(goals(results()), 'cold start');
-    assert.equal(g.ratio, 2.2);
+  test('each CPU speed sets the medians of both builds side by side', () => {
+    const r = results();
+    const at1 = find(goals(r), 'cold start to the home screen answering a tap, CPU ×1');
+    assert.equal(at1.ratio, 2.2);
+    assert.equal(at1.holds, false);
+    assert.equal(at1.against, 'blank app ready 100 ms');
+    // the years are painted 10 ms before the answer in either build
+    assert.equal(find(goals(r), 'cold start to the years painted, CPU ×1').ratio, 210 / 90);
+    const faster = r.startups[1]!;
+    faster.app = faster.app.map((l) => load(l.tapAnsweredMs / 2, 5, [200, 30]));
+    const at4 = find(goals(r), 'cold start to the home screen answering a tap, CPU ×4');
+    assert.equal(at4.ratio, 1.1);
+    assert.equal(at4.holds, true);
+  });
+
+  test("a second visit is held to the blank app's second visit", () => {
+    const r = results();
+    r.secondVisits[0]!.app = blankLoads().map((l) => load(l.tapAnsweredMs * 1.3, 5, [1]));
+    const g = find(goals(r), 'second visit on slow 4G');
+    assert.equal(Number(g.ratio.toFixed(6)), 1.3);
     assert.equal(g.holds, true);
-    const slower = results();
-    slower.startup.app.push(load(400, 5, [200, 30]), load(400, 5, [200, 30]));
-    assert.equal(find(goals(slower), 'cold start').ratio, 3);
-    assert.equal(find(goals(slower), 'cold start').holds, false);
+  });
+
+  test('one long task in any load, after the first paint, fails the long-task goal', () => {
+    const r = results();
+    const shipped = find(goals(r), 'longest task in the first 3 s after the first paint, CPU ×1');
+    assert.equal(shipped.figure, 'none');
+    assert.equal(shipped.holds, true);
+    r.largeCatalogue.runs[0]!.app[2] = load(200, 4, [200, 30], [], [51, 40]);
+    const large = find(
+      goals(r),
+      'longest task in the first 3 s after the first paint, CPU ×1, catalogue',
+    );
+    assert.equal(large.figure, '51.0 ms (in 1 of 3 loads)');
+    assert.equal(large.ratio, 51 / 50);
+    assert.equal(large.holds, false);
   });
 
   test('the start JS counts every script asked for before the answer, of the load that asked most', () => {
@@ -118,7 +161,7 @@ describe('the start-up goals', () => {
     assert.equal(find(goals(r), 'JS fetched').ratio, 230 / 250);
     assert.equal(find(goals(r), 'JS fetched').holds, true);
     // one load also asked for a chunk of 40 KB before answering, and one of 100 KB after
-    r.startup.app[1] = load(220, 5, [200, 30, 40], [100]);
+    r.startups[0]!.app[1] = load(220, 5, [200, 30, 40], [100]);
     const g = find(goals(r), 'JS fetched');
     assert.equal(g.ratio, 270 / 250);
     assert.equal(g.figure, '270 KB in 3 scripts');
@@ -127,7 +170,9 @@ describe('the start-up goals', () => {
 
   test('a chunk asked for after the answer does not count against the start', () => {
     const r = results();
-    r.startup.app = r.startup.app.map((l) => load(l.tapAnsweredMs, 5, [200, 30], [105, 36]));
+    r.startups[0]!.app = r.startups[0]!.app.map((l) =>
+      load(l.tapAnsweredMs, 5, [200, 30], [105, 36]),
+    );
     assert.equal(find(goals(r), 'JS fetched').ratio, 230 / 250);
   });
 
@@ -154,31 +199,62 @@ test('a query is held to its loop at both sizes and to growing as the records do
   assert.match(mine[0]?.against ?? '', /gives other records/);
 });
 
-test('grid, scroll and pinch may not fall behind the reference run', () => {
-  const same = goals(results());
-  for (const start of ['series grid', 'name search "C"', 'collection', 'scroll', 'pinch']) {
-    assert.equal(find(same, start).holds, true, start);
-  }
+test('grids and scroll are held to the plain list of the same tiles, the pinch to the frames drawn', () => {
+  const list = goals(results());
+  const ratios = (start: string) => {
+    const g = find(list, start);
+    return [Number(g.ratio.toFixed(3)), g.holds];
+  };
+  assert.deepEqual(ratios('series grid (24 cars): tap → painted'), [1.26, true]);
+  assert.deepEqual(ratios('series grid (24 cars): tap → every'), [1.187, true]);
+  assert.deepEqual(ratios('name search "C"'), [1.3, true]);
+  assert.deepEqual(ratios('scroll'), [1.1, true]);
+  assert.deepEqual(ratios('pinch'), [1, true]);
   const worse = results();
   worse.scroll = { ...worse.scroll, p95FrameMs: 25 };
-  worse.pinch = { ...worse.pinch, fps: 59.5 };
-  worse.search.run.ms = [110, 120, 130];
-  const list = goals(worse);
+  worse.pinch = { ...worse.pinch, changedFrames: 40 };
+  worse.search.run.ms = [130, 140, 150];
   for (const start of ['scroll', 'pinch', 'name search "C"']) {
-    assert.equal(find(list, start).holds, false, start);
+    assert.equal(find(goals(worse), start).holds, false, start);
   }
   assert.equal(find(list, 'pinch').op, '≥');
-  assert.equal(find(list, 'series grid: tap → every').ratio, 1);
+});
+
+test('the Android export is told beside the blank app, not judged', () => {
+  const pkg = (name: string, kbs: number) => ({ name, bytes: kbs * KB });
+  const r = results({
+    android: {
+      app: {
+        hbcBytes: 3 * MB,
+        modules: 1500,
+        packages: [pkg('react-native', 900), pkg('firebase', 400), pkg('(app)', 300), pkg('x', 1)],
+      },
+      blank: { hbcBytes: 1 * MB, modules: 500, packages: [pkg('react-native', 800)] },
+    },
+  });
+  const [row] = goalRows([find(goals(r), 'Android')]);
+  assert.deepEqual(row, [
+    'Android: Hermes bundle, modules at start, largest packages',
+    '3.00 MB, 1,500 modules; react-native 900 KB, firebase 400 KB, (app) 300 KB',
+    'blank app 1.00 MB, 500 modules',
+    '×3.00',
+    '',
+    'reported',
+  ]);
+  assert.equal(
+    goals(results()).some((g) => g.goal.startsWith('Android')),
+    false,
+  );
 });
 
 test('each goal prints its figure, ratio, limit and verdict', () => {
-  const [row] = goalRows([find(goals(results()), 'cold start')]);
+  const [row] = goalRows([find(goals(results()), 'cold start to the home screen answering')]);
   assert.deepEqual(row, [
-    'cold start to the answering home screen (median)',
+    'cold start to the home screen answering a tap, CPU ×1 (median)',
     '220 ms',
-    'blank app 100 ms',
+    'blank app ready 100 ms',
     '×2.20',
-    '≤ ×2.2',
-    'holds',
+    '≤ ×1.5',
+    'does not hold',
   ]);
 });

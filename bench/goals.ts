@@ -1,31 +1,30 @@
 import type { Results } from './report';
-import type { StartupLoad } from './scenarios';
+import type { NavigationRun, StartupLoad, StartupRun } from './scenarios';
 import { median } from './stats';
 
-// The goals the app is held to, each a ratio taken in one run: against the blank app, a plain
-// loop or a budget, or, for the grid, scroll and pinch, against the figures of a reference run,
-// which they must not fall behind.
-
-/** The run whose grid, scroll and pinch figures the app must not fall behind, and those figures. */
-export const REFERENCE_RUN = '2026-12-22';
-export const REFERENCE = {
-  seriesPaintedMs: 126,
-  seriesCompleteMs: 178,
-  searchPaintedMs: 104,
-  collectionPaintedMs: 115,
-  scrollP95FrameMs: 22,
-  // 60.4 fps then, counted in animation frames; counted in frames that moved the photo, as now,
-  // a 60 Hz display caps it at 60, which is what that run amounts to.
-  pinchFps: 60,
-} as const;
+// The goals the app is held to, each a ratio taken in one run: against the blank app, the plain
+// list of the same tiles (bench/list), a plain loop or a budget. Nothing is held to the figures of
+// an earlier run, which another machine or another day's load would move.
 
 export const LIMITS = {
-  /** Cold start to the answering home screen, × the blank app. */
-  coldStart: 2.2,
-  /** Gzipped JS fetched during the first start. */
+  /** Start to the home screen that answers a tap, × the blank app's, at each CPU speed. */
+  tapAnswered: 1.5,
+  /** Start to the years painted, × the blank app's text painted. */
+  yearsPainted: 1.0,
+  /** A second visit on slow 4G to the answering home screen, × the blank app's. */
+  secondVisit: 1.3,
+  /** The longest main-thread task in the first 3 s after the first paint, × 50 ms. */
+  longTaskMs: 50,
+  /** Gzipped JS fetched before the first start answers. */
   startJsGzipBytes: 250 * 1024,
   /** Heap right after the start, × the blank app's at the same point. */
   heap: 2.5,
+  /** A screen's tap → painted (and → every tile mounted), × the plain list's of the same tiles. */
+  gridTap: 1.5,
+  /** p95 frame while swiping the results, × the plain list's of the same tiles. */
+  scrollP95: 1.1,
+  /** Frames that moved the photo during a pinch, × the frames the page drew meanwhile. */
+  pinchFrames: 0.9,
   /** Each query × its plain loop, at either size. */
   queryToLoop: 1.2,
   /** A query's growth from the shipped size to ten times it, × the growth of the records. */
@@ -37,13 +36,14 @@ export interface Goal {
   figure: string;
   against: string;
   ratio: number;
-  /** '≤': the ratio may not exceed the limit; '≥': it may not fall below it. */
-  op: '≤' | '≥';
+  /** '≤': the ratio may not exceed the limit; '≥': it may not fall below it; 'reported': told only. */
+  op: '≤' | '≥' | 'reported';
   limit: number;
   holds: boolean;
 }
 
 export function holds(ratio: number, op: Goal['op'], limit: number): boolean {
+  if (op === 'reported') return true;
   return op === '≤' ? ratio <= limit : ratio >= limit;
 }
 
@@ -79,22 +79,88 @@ export const answerJsGzip = (load: StartupLoad): number =>
 const medianOf = (loads: readonly StartupLoad[], of: (l: StartupLoad) => number) =>
   median(loads.map(of));
 
-function noWorse(goalText: string, now: number, before: number, unit: 'ms' | 'fps'): Goal {
-  const text = (v: number) => (unit === 'ms' ? ms(v) : `${v.toFixed(1)} fps`);
+const cpu = (rate: number) => `CPU ×${rate}`;
+
+/** The longest task of the loads' first 3 s after the first paint; 0 where there was none. */
+export function longestTask(loads: readonly StartupLoad[]): number {
+  return Math.max(0, ...loads.flatMap((l) => l.longTasks.map((t) => t.ms)));
+}
+
+const withLongTask = (loads: readonly StartupLoad[]) =>
+  loads.filter((l) => l.longTasks.length > 0).length;
+
+function longTaskGoal(
+  label: string,
+  app: readonly StartupLoad[],
+  blank?: readonly StartupLoad[],
+): Goal {
+  const worst = longestTask(app);
+  const told = (loads: readonly StartupLoad[]) => {
+    const w = longestTask(loads);
+    return w === 0 ? 'none' : `${ms(w)} (in ${withLongTask(loads)} of ${loads.length} loads)`;
+  };
   return goal({
-    goal: goalText,
-    figure: text(now),
-    against: `run of ${REFERENCE_RUN}: ${text(before)}`,
-    ratio: now / before,
-    op: unit === 'ms' ? '≤' : '≥',
+    goal: `longest task in the first 3 s after the first paint, ${label}`,
+    figure: told(app),
+    against: `${ms(LIMITS.longTaskMs)}${blank ? `; blank app ${told(blank)}` : ''}`,
+    ratio: worst / LIMITS.longTaskMs,
+    op: '≤',
     limit: 1,
   });
 }
 
+function startGoals(run: StartupRun): Goal[] {
+  const { app, blank, cpuRate } = run;
+  const answered = medianOf(app, (l) => l.tapAnsweredMs);
+  const blankAnswered = medianOf(blank, (l) => l.tapAnsweredMs);
+  const painted = medianOf(app, (l) => l.paintedMs);
+  const blankPainted = medianOf(blank, (l) => l.paintedMs);
+  return [
+    goal({
+      goal: `cold start to the home screen answering a tap, ${cpu(cpuRate)} (median)`,
+      figure: ms(answered),
+      against: `blank app ready ${ms(blankAnswered)}`,
+      ratio: answered / blankAnswered,
+      op: '≤',
+      limit: LIMITS.tapAnswered,
+    }),
+    goal({
+      goal: `cold start to the years painted, ${cpu(cpuRate)} (median)`,
+      figure: ms(painted),
+      against: `blank app text ${ms(blankPainted)}`,
+      ratio: painted / blankPainted,
+      op: '≤',
+      limit: LIMITS.yearsPainted,
+    }),
+    longTaskGoal(`${cpu(cpuRate)}`, app, blank),
+  ];
+}
+
+function tapGoal(label: string, app: number[] | undefined, list: number[] | undefined): Goal {
+  const mine = app && app.length > 0 ? median(app) : NaN;
+  const theirs = list && list.length > 0 ? median(list) : NaN;
+  return goal({
+    goal: `${label} (median)`,
+    figure: ms(mine),
+    against: `plain list ${ms(theirs)}`,
+    ratio: mine / theirs,
+    op: '≤',
+    limit: LIMITS.gridTap,
+  });
+}
+
+function gridGoals(label: string, app: NavigationRun, list: NavigationRun): Goal[] {
+  const out = [tapGoal(`${label}: tap → painted`, app.ms, list.ms)];
+  if (app.completeMs) {
+    out.push(tapGoal(`${label}: tap → every tile mounted`, app.completeMs, list.completeMs));
+  }
+  return out;
+}
+
 export function goals(r: Results): Goal[] {
-  const { app, blank } = r.startup;
-  const startApp = medianOf(app, (l) => l.tapAnsweredMs);
-  const startBlank = medianOf(blank, (l) => l.tapAnsweredMs);
+  const first = r.startups[0];
+  const app = first?.app ?? [];
+  const blank = first?.blank ?? [];
   // the load that fetched the most before answering, should one have fetched more than the others
   const heaviest = app.reduce<StartupLoad | undefined>(
     (worst, l) => (!worst || answerJsGzip(l) > answerJsGzip(worst) ? l : worst),
@@ -104,15 +170,30 @@ export function goals(r: Results): Goal[] {
   const heapApp = medianOf(app, (l) => l.heap.usedBytes);
   const heapBlank = medianOf(blank, (l) => l.heap.usedBytes);
 
-  const out: Goal[] = [
-    goal({
-      goal: 'cold start to the answering home screen (median)',
-      figure: ms(startApp),
-      against: `blank app ${ms(startBlank)}`,
-      ratio: startApp / startBlank,
-      op: '≤',
-      limit: LIMITS.coldStart,
-    }),
+  const out: Goal[] = r.startups.flatMap(startGoals);
+  for (const large of r.largeCatalogue.runs) {
+    out.push(
+      longTaskGoal(
+        `${cpu(large.cpuRate)}, catalogue of ${count(r.largeCatalogue.records)}`,
+        large.app,
+      ),
+    );
+  }
+  for (const visit of r.secondVisits) {
+    const mine = medianOf(visit.app, (l) => l.tapAnsweredMs);
+    const theirs = medianOf(visit.blank, (l) => l.tapAnsweredMs);
+    out.push(
+      goal({
+        goal: `second visit on slow 4G to the home screen answering, ${cpu(visit.cpuRate)} (median)`,
+        figure: ms(mine),
+        against: `blank app ${ms(theirs)}`,
+        ratio: mine / theirs,
+        op: '≤',
+        limit: LIMITS.secondVisit,
+      }),
+    );
+  }
+  out.push(
     goal({
       goal: 'JS fetched before the home screen answers, gzip',
       figure: `${kb(jsBytes)} in ${heaviest ? scriptsBeforeAnswer(heaviest).length : 0} scripts`,
@@ -129,7 +210,37 @@ export function goals(r: Results): Goal[] {
       op: '≤',
       limit: LIMITS.heap,
     }),
-  ];
+  );
+
+  out.push(
+    ...gridGoals(`series grid (${r.series.cars} cars)`, r.series.run, r.series.reference),
+    ...gridGoals(
+      `name search "${r.search.text}" (${count(r.search.hits)} hits)`,
+      r.search.run,
+      r.search.reference,
+    ),
+    ...gridGoals(
+      `collection of ${count(r.collection.owned)}`,
+      r.collection.run,
+      r.collection.reference,
+    ),
+    goal({
+      goal: 'scroll of the search results: p95 frame',
+      figure: ms(r.scroll.p95FrameMs),
+      against: `plain list of the same tiles ${ms(r.scrollReference.p95FrameMs)}`,
+      ratio: r.scroll.p95FrameMs / r.scrollReference.p95FrameMs,
+      op: '≤',
+      limit: LIMITS.scrollP95,
+    }),
+    goal({
+      goal: 'pinch on the dialog photo: frames that moved it',
+      figure: `${r.pinch.changedFrames} (${r.pinch.fps.toFixed(1)} fps)`,
+      against: `frames drawn meanwhile ${r.pinch.animationFrames}`,
+      ratio: r.pinch.changedFrames / r.pinch.animationFrames,
+      op: '≥',
+      limit: LIMITS.pinchFrames,
+    }),
+  );
 
   for (const q of r.queries) {
     for (const size of [q.shipped, q.large]) {
@@ -158,45 +269,23 @@ export function goals(r: Results): Goal[] {
     );
   }
 
-  const seriesComplete = r.series.run.completeMs ?? [];
-  out.push(
-    noWorse(
-      'series grid: tap → painted (median)',
-      median(r.series.run.ms),
-      REFERENCE.seriesPaintedMs,
-      'ms',
-    ),
-    noWorse(
-      'series grid: tap → every tile mounted (median)',
-      seriesComplete.length > 0 ? median(seriesComplete) : NaN,
-      REFERENCE.seriesCompleteMs,
-      'ms',
-    ),
-    noWorse(
-      `name search "${r.search.text}" (${count(r.search.hits)} hits): tap → painted (median)`,
-      median(r.search.run.ms),
-      REFERENCE.searchPaintedMs,
-      'ms',
-    ),
-    noWorse(
-      `collection of ${count(r.collection.owned)}: tap → painted (median)`,
-      median(r.collection.run.ms),
-      REFERENCE.collectionPaintedMs,
-      'ms',
-    ),
-    noWorse(
-      'scroll of the search results: p95 frame',
-      r.scroll.p95FrameMs,
-      REFERENCE.scrollP95FrameMs,
-      'ms',
-    ),
-    noWorse(
-      'pinch on the dialog photo: frames that moved it',
-      r.pinch.fps,
-      REFERENCE.pinchFps,
-      'fps',
-    ),
-  );
+  if (r.android) {
+    const { app: a, blank: b } = r.android;
+    const top = a.packages
+      .slice(0, 3)
+      .map((p) => `${p.name} ${kb(p.bytes)}`)
+      .join(', ');
+    out.push(
+      goal({
+        goal: 'Android: Hermes bundle, modules at start, largest packages',
+        figure: `${kb(a.hbcBytes)}, ${count(a.modules)} modules; ${top}`,
+        against: `blank app ${kb(b.hbcBytes)}, ${count(b.modules)} modules`,
+        ratio: a.hbcBytes / b.hbcBytes,
+        op: 'reported',
+        limit: NaN,
+      }),
+    );
+  }
   return out;
 }
 
@@ -215,7 +304,7 @@ export function goalRows(list: readonly Goal[]): GoalRow[] {
     g.figure,
     g.against,
     Number.isFinite(g.ratio) ? `×${g.ratio.toFixed(2)}` : 'n/a',
-    `${g.op} ×${g.limit.toFixed(1)}`,
-    g.holds ? 'holds' : 'does not hold',
+    g.op === 'reported' ? '' : `${g.op} ×${g.limit.toFixed(1)}`,
+    g.op === 'reported' ? 'reported' : g.holds ? 'holds' : 'does not hold',
   ]);
 }

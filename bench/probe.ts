@@ -25,6 +25,12 @@ export interface WatchedFrames {
   transform: string | null;
 }
 
+/** A task of the page's main thread over 50 ms, on performance.now()'s clock. */
+export interface LongTask {
+  start: number;
+  ms: number;
+}
+
 export interface ProbeState {
   /** timeStamp of the last pointerdown, and when its listener ran. */
   pointerDown: number | null;
@@ -73,6 +79,14 @@ export const PROBE_SCRIPT = `(() => {
       requestAnimationFrame(poll);
     });
   };
+
+  // Every task of the main thread over 50 ms, from the start of the page.
+  b.longTasks = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { b.longTasks.push({ start: e.startTime, ms: e.duration }); });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
 
   b.count = function (selector) {
     return document.querySelectorAll(selector).length;

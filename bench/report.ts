@@ -1,18 +1,8 @@
-import type { BundleSize } from './builds';
+import type { AndroidBundle, BundleSize } from './builds';
 import type { FetchedScript, HeapUsage } from './browser';
-import {
-  count,
-  goalRows,
-  goals,
-  kb,
-  ms,
-  REFERENCE_RUN,
-  small,
-  startJsGzip,
-  type GoalRow,
-} from './goals';
+import { count, goalRows, goals, kb, ms, small, startJsGzip, type GoalRow } from './goals';
 import type { QueryTiming } from './queries';
-import type { NavigationRun, PinchRun, ScrollRun, StartupLoad } from './scenarios';
+import type { NavigationRun, PinchRun, ScrollRun, StartupLoad, StartupRun } from './scenarios';
 import { median, summarise } from './stats';
 
 // The benchmark's two tables, the goals and the detail, as rows that the terminal and the
@@ -21,15 +11,30 @@ import { median, summarise } from './stats';
 export interface Results {
   when: string;
   machine: { cpu: string; cores: number; node: string; chromium: string };
-  builds: { appExportMs: number; blankExportMs: number };
-  startup: { app: StartupLoad[]; blank: StartupLoad[] };
-  series: { year: string; serie: string; cars: number; run: NavigationRun };
-  search: { text: string; hits: number; run: NavigationRun };
-  collection: { owned: number; run: NavigationRun };
+  builds: { appExportMs: number; blankExportMs: number; listExportMs: number };
+  /** Cold loads of both builds at each CPU speed, the unthrottled first. */
+  startups: StartupRun[];
+  /** Second visits on slow 4G at each CPU speed. */
+  secondVisits: StartupRun[];
+  /** Cold loads of the app with a catalogue of `records` cars, at each CPU speed. */
+  largeCatalogue: { records: number; runs: { cpuRate: number; app: StartupLoad[] }[] };
+  /** Each grid beside the plain list of the same tiles, tapped open in turns with it. */
+  series: {
+    year: string;
+    serie: string;
+    cars: number;
+    run: NavigationRun;
+    reference: NavigationRun;
+  };
+  search: { text: string; hits: number; run: NavigationRun; reference: NavigationRun };
+  collection: { owned: number; run: NavigationRun; reference: NavigationRun };
   scroll: ScrollRun;
+  scrollReference: ScrollRun;
   pinch: PinchRun;
   queries: QueryTiming[];
   size: { app: BundleSize; blank: BundleSize };
+  /** The Android exports, when the builds were made in this run. */
+  android?: { app: AndroidBundle; blank: AndroidBundle };
   journeyHeap: HeapUsage;
 }
 
@@ -65,12 +70,12 @@ function navigationRows(label: string, run: NavigationRun): Row[] {
   return rows;
 }
 
-function startupRow(r: Results, measure: string, of: (l: StartupLoad) => number): Row {
-  const app = summarise(r.startup.app.map(of));
-  const blank = summarise(r.startup.blank.map(of));
+function startupRow(run: StartupRun, measure: string, of: (l: StartupLoad) => number): Row {
+  const app = summarise(run.app.map(of));
+  const blank = summarise(run.blank.map(of));
   return [
     'Start-up',
-    `${measure} (${app.n} cold loads)`,
+    `${measure}, CPU ×${run.cpuRate} (${app.n} loads)`,
     `median ${ms(app.median)}, p95 ${ms(app.p95)}`,
     `blank app median ${ms(blank.median)}, p95 ${ms(blank.p95)}; ${times(app.median, blank.median)}`,
   ];
@@ -95,21 +100,50 @@ function heaviest(loads: readonly StartupLoad[]): StartupLoad | undefined {
   return [...loads].sort((a, b) => startJsGzip(b) - startJsGzip(a))[0];
 }
 
+function packageList(bundle: AndroidBundle, n = 6): string {
+  return bundle.packages
+    .slice(0, n)
+    .map((p) => `${p.name} ${kb(p.bytes)}`)
+    .join(', ');
+}
+
 /** The scale factor of a computed CSS transform matrix. */
 function scaleOf(transform: string): string {
   const match = /^matrix\(([-\d.e]+)/.exec(transform);
   return match ? Number(match[1]).toFixed(2) : transform;
 }
 
+function longTaskRow(label: string, loads: readonly StartupLoad[]): Row {
+  const all = loads.flatMap((l) => l.longTasks.map((t) => t.ms));
+  return [
+    'Start-up',
+    `tasks over 50 ms in the first 3 s after the first paint, ${label}`,
+    all.length === 0 ? 'none' : `${all.length} in ${loads.length} loads, median ${ms(median(all))}`,
+    all.length === 0 ? '' : `longest ${ms(Math.max(...all))}`,
+  ];
+}
+
 export function rows(r: Results): Row[] {
-  const appLoad = heaviest(r.startup.app);
-  const blankLoad = heaviest(r.startup.blank);
+  const first = r.startups[0] ?? { cpuRate: 1, app: [], blank: [] };
+  const appLoad = heaviest(first.app);
+  const blankLoad = heaviest(first.blank);
   const raw = (l?: StartupLoad) => (l ? l.scripts.reduce((sum, s) => sum + s.rawBytes, 0) : NaN);
   const gzip = (l?: StartupLoad) => (l ? startJsGzip(l) : NaN);
   const heapOf = (loads: readonly StartupLoad[]) => median(loads.map((l) => l.heap.usedBytes));
   const out: Row[] = [
-    startupRow(r, 'navigation → years grid painted', (l) => l.paintedMs),
-    startupRow(r, 'navigation → a tap on the grid answered', (l) => l.tapAnsweredMs),
+    ...r.startups.flatMap((run) => [
+      startupRow(run, 'navigation → years grid painted', (l) => l.paintedMs),
+      startupRow(run, 'navigation → a tap on the grid answered', (l) => l.tapAnsweredMs),
+      longTaskRow(`CPU ×${run.cpuRate}`, run.app),
+      longTaskRow(`CPU ×${run.cpuRate}, blank app`, run.blank),
+    ]),
+    ...r.largeCatalogue.runs.map((run) =>
+      longTaskRow(`CPU ×${run.cpuRate}, catalogue of ${count(r.largeCatalogue.records)}`, run.app),
+    ),
+    ...r.secondVisits.flatMap((run) => [
+      startupRow(run, 'second visit on slow 4G → years grid painted', (l) => l.paintedMs),
+      startupRow(run, 'second visit on slow 4G → a tap answered', (l) => l.tapAnsweredMs),
+    ]),
     [
       'Start-up',
       'JS fetched from the navigation until the start settled, raw / gzip',
@@ -119,8 +153,8 @@ export function rows(r: Results): Row[] {
     [
       'Memory',
       'JS heap used when the home screen answered, after a forced GC (median)',
-      kb(heapOf(r.startup.app)),
-      `blank app at the same point ${kb(heapOf(r.startup.blank))} (${times(heapOf(r.startup.app), heapOf(r.startup.blank))})`,
+      kb(heapOf(first.app)),
+      `blank app at the same point ${kb(heapOf(first.blank))} (${times(heapOf(first.app), heapOf(first.blank))})`,
     ],
     ...navigationRows(
       `series "${r.series.serie}" ${r.series.year} (${r.series.cars} cars)`,
@@ -131,11 +165,26 @@ export function rows(r: Results): Row[] {
       r.search.run,
     ),
     ...navigationRows(`collection of ${count(r.collection.owned)} cars`, r.collection.run),
+    ...navigationRows(`plain list of the series' ${r.series.cars} tiles`, r.series.reference),
+    ...navigationRows(
+      `plain list of the search's ${count(r.search.hits)} tiles`,
+      r.search.reference,
+    ),
+    ...navigationRows(
+      `plain list of the collection's ${count(r.collection.owned)} tiles`,
+      r.collection.reference,
+    ),
     [
       'Scroll',
       `one-finger swipe up the name search results (${r.scroll.scrolledPx.toFixed(0)} px)`,
       `p95 frame ${ms(r.scroll.p95FrameMs)}`,
       `${r.scroll.frames} frames in ${ms(r.scroll.ms)}; longest frame ${ms(r.scroll.longestFrameMs)}`,
+    ],
+    [
+      'Scroll',
+      `the same swipes up the plain list of the same tiles (${r.scrollReference.scrolledPx.toFixed(0)} px)`,
+      `p95 frame ${ms(r.scrollReference.p95FrameMs)}`,
+      `${r.scrollReference.frames} frames in ${ms(r.scrollReference.ms)}; longest frame ${ms(r.scrollReference.longestFrameMs)}`,
     ],
     [
       'Pinch',
@@ -168,6 +217,16 @@ export function rows(r: Results): Row[] {
       `${kb(app.allRaw)} / ${kb(app.allGzip)} in ${app.files} files`,
       `blank app ${kb(blank.allRaw)} / ${kb(blank.allGzip)} in ${blank.files}`,
     ],
+    ...(r.android
+      ? [
+          [
+            'Android',
+            'Hermes bytecode of the export; packages by bytecode',
+            `${kb(r.android.app.hbcBytes)}, ${count(r.android.app.modules)} modules: ${packageList(r.android.app)}`,
+            `blank app ${kb(r.android.blank.hbcBytes)}, ${count(r.android.blank.modules)} modules: ${packageList(r.android.blank)}`,
+          ] satisfies Row,
+        ]
+      : []),
     [
       'Memory',
       'JS heap used after a journey (series, dialog, name search, collection), after a forced GC',
@@ -246,10 +305,11 @@ Latest run: ${r.when}, ${r.machine.cpu} (${r.machine.cores} cores), Node ${r.mac
 
 ### Goals
 
-Each goal is a ratio taken in this run: against the blank app, a plain loop or a budget, or, for
-the grid, scroll and pinch, against the figures of the run of ${REFERENCE_RUN}, which they may not
-fall behind. That run counted the pinch in animation frames; counted in frames that moved the photo,
-it cannot go past the 60 Hz of the display.
+Each goal is a ratio taken in this run, against what was measured beside it: the blank app for
+the start (at the machine's own CPU speed and slowed 4 ×, as a mid-range phone is), the plain
+list of the same tiles (\`bench/list/\`: a react-native-web \`FlatList\` laid out as the app's grid,
+with nothing else) for the grids and the scroll, the frames the page drew for the pinch, a plain
+loop for the queries, a budget for the start's JS. The Android row is told, not judged.
 
 ${markdownTable(GOAL_HEADER, goalTable)}
 

@@ -14,27 +14,50 @@ import { format, resolveConfig } from 'prettier';
 import { startLocalCloud } from '../localcloud/server';
 import { launchChromium } from '../scripts/chromium';
 import { serveStatic } from '../scripts/serve-static';
-import { expandAsset } from '../src/data/asset';
+import { expandAsset, serializeAsset } from '../src/data/asset';
 import asset from '../src/data/catalogo.json';
-import { bundleSize, exportApp, exportBlank, ROOT } from './builds';
+import {
+  bundleSize,
+  catalogueChunk,
+  exportApp,
+  exportAppAndroid,
+  exportBlank,
+  exportBlankAndroid,
+  exportList,
+  ROOT,
+  type AndroidBundle,
+} from './builds';
 import { nameTextWithAtLeast, ownedList, seriesNear } from './catalogueChoices';
+import { listLoop, nameLoop, seriesCarsLoop } from './loops';
+import { BENCH_LOCALE } from './locale';
 import { goals } from './goals';
 import { largeCatalogue, timeQueries } from './queries';
 import { markdown, terminalReport, type Results } from './report';
 import {
   collectionScreen,
   heapAfterJourney,
+  largeCatalogueLoads,
+  openReference,
   pinch,
+  scrollReference,
   scrollResults,
   searchScreen,
+  secondVisits,
   seriesScreen,
   startup,
+  type NavigationRun,
+  type ReferenceTile,
 } from './scenarios';
 import { benchSettings, cloudPortFor } from './settings';
 
 const RESULTS_DIR = join(__dirname, 'results');
 const APP_DIST = join(RESULTS_DIR, 'dist-app');
 const BLANK_DIST = join(RESULTS_DIR, 'dist-blank');
+const LIST_DIST = join(RESULTS_DIR, 'dist-list');
+const APP_ANDROID = join(RESULTS_DIR, 'android-app');
+const BLANK_ANDROID = join(RESULTS_DIR, 'android-blank');
+/** The CPU speeds every start-up goal is taken at: the machine's own, and a mid-range phone's. */
+const CPU_RATES = [1, 4];
 const BUILD_INFO = join(RESULTS_DIR, 'build-info.json');
 
 const settings = benchSettings(process.env);
@@ -65,19 +88,28 @@ function storedRecord(coleccion: string): Record<string, unknown> {
   };
 }
 
-/** The stand-in port that the kept app build was made for, if builds are kept. */
-function keptBuildPort(): number | undefined {
+interface BuildInfo {
+  cloudPort: number;
+  android?: { app: AndroidBundle; blank: AndroidBundle };
+}
+
+/** What was kept of the builds of an earlier run, if builds are kept. */
+function keptBuild(): BuildInfo | undefined {
   if (!settings.reuseBuilds) return undefined;
   if (!existsSync(BUILD_INFO))
     throw new Error('BENCH_REUSE_BUILDS=1, but no earlier build is kept');
-  return (JSON.parse(readFileSync(BUILD_INFO, 'utf8')) as { cloudPort: number }).cloudPort;
+  return JSON.parse(readFileSync(BUILD_INFO, 'utf8')) as BuildInfo;
 }
+
+const tilesOf = (cars: readonly ReferenceTile[]): ReferenceTile[] =>
+  cars.map(({ toy, seriesNum, modelName, photo }) => ({ toy, seriesNum, modelName, photo }));
 
 async function main(): Promise<void> {
   mkdirSync(RESULTS_DIR, { recursive: true });
   const cloudDir = mkdtempSync(join(tmpdir(), 'velkaro-bench-cloud-'));
   // The build names its stand-in's address, so a kept build brings its port along.
-  const cloudPort = cloudPortFor(settings.cloudPort, keptBuildPort());
+  const kept = keptBuild();
+  const cloudPort = cloudPortFor(settings.cloudPort, kept?.cloudPort);
   const cloud = await startLocalCloud({ port: cloudPort, dataDir: cloudDir });
   const servers: Server[] = [];
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
@@ -102,31 +134,81 @@ async function main(): Promise<void> {
       owned,
     });
 
-    let builds = { appExportMs: NaN, blankExportMs: NaN };
+    let builds = { appExportMs: NaN, blankExportMs: NaN, listExportMs: NaN };
+    let android = kept?.android;
     if (!settings.reuseBuilds) {
-      log('exporting the app and the blank app for the web');
+      log('exporting the app, the blank app and the plain list for the web');
       builds = {
         appExportMs: exportApp(APP_DIST, cloud.url),
         blankExportMs: exportBlank(BLANK_DIST),
+        listExportMs: exportList(LIST_DIST),
       };
-      writeFileSync(BUILD_INFO, JSON.stringify({ cloudPort: cloud.port }));
+      log('exporting the app and the blank app for Android');
+      android = {
+        app: exportAppAndroid(APP_ANDROID, cloud.url),
+        blank: exportBlankAndroid(BLANK_ANDROID),
+      };
+      writeFileSync(BUILD_INFO, JSON.stringify({ cloudPort: cloud.port, android }));
     }
+    const large = largeCatalogue(10);
+    const largeChunk = catalogueChunk(APP_DIST, serializeAsset(large));
     const app = await serve(APP_DIST, settings.webPort);
     const blank = await serve(BLANK_DIST, settings.blankPort);
-    servers.push(app.server, blank.server);
+    const list = await serve(LIST_DIST, settings.listPort);
+    servers.push(app.server, blank.server, list.server);
     browser = await launchChromium();
+    const b = browser;
 
     const { loads, reps } = settings;
-    log(`start-up: ${loads} cold loads of each build`);
-    const startupRun = await startup(browser, app.url, blank.url, loads);
-    log(`series "${series.serie}": ${reps} taps`);
-    const seriesRun = await seriesScreen(browser, app.url, year, series.serie, series.cars, reps);
-    log(`name search "${search.text}": ${reps} taps`);
-    const searchRun = await searchScreen(browser, app.url, search.text, reps);
-    log(`collection of 500: ${reps} taps`);
-    const collectionRun = await collectionScreen(browser, app.url, record, reps);
-    log('scroll');
+    const startups = [];
+    const secondVisitRuns = [];
+    const largeRuns = [];
+    for (const rate of CPU_RATES) {
+      log(`start-up at CPU ×${rate}: ${loads} cold loads of each build`);
+      startups.push(await startup(b, app.url, blank.url, loads, rate));
+      log(`start-up at CPU ×${rate} with a catalogue of ${large.length}: ${loads} cold loads`);
+      largeRuns.push({
+        cpuRate: rate,
+        app: await largeCatalogueLoads(b, app.url, loads, rate, largeChunk),
+      });
+      const visits = Math.max(1, Math.ceil(loads / 2));
+      log(`second visits on slow 4G at CPU ×${rate}: ${visits} of each build`);
+      secondVisitRuns.push(await secondVisits(b, app.url, blank.url, visits, rate));
+    }
+
+    // Each screen's taps alternate with taps that open the plain list of the same tiles.
+    const beside = async (
+      tiles: ReferenceTile[],
+      complete: number | undefined,
+      measure: (alongside: () => Promise<void>) => Promise<NavigationRun>,
+    ) => {
+      const reference = await openReference(b, list.url, tiles, complete);
+      try {
+        const run = await measure(() => reference.rep());
+        return { run, reference: reference.run };
+      } finally {
+        await reference.close();
+      }
+    };
+    const collator = new Intl.Collator(BENCH_LOCALE, { numeric: true });
+    const seriesTiles = tilesOf(seriesCarsLoop(catalogue, year, series.serie, collator));
+    const searchTiles = tilesOf(nameLoop(catalogue, search.text, ''));
+    const ownedTiles = tilesOf(listLoop(catalogue, owned));
+    log(`series "${series.serie}": ${reps} taps, beside the plain list`);
+    const seriesRun = await beside(seriesTiles, series.cars, (alongside) =>
+      seriesScreen(b, app.url, year, series.serie, series.cars, reps, alongside),
+    );
+    log(`name search "${search.text}": ${reps} taps, beside the plain list`);
+    const searchRun = await beside(searchTiles, undefined, (alongside) =>
+      searchScreen(b, app.url, search.text, reps, alongside),
+    );
+    log(`collection of 500: ${reps} taps, beside the plain list`);
+    const collectionRun = await beside(ownedTiles, undefined, (alongside) =>
+      collectionScreen(b, app.url, record, reps, alongside),
+    );
+    log('scroll, then the same on the plain list');
     const scrollRun = await scrollResults(browser, app.url, search.text);
+    const scrollReferenceRun = await scrollReference(browser, list.url, searchTiles);
     log('pinch');
     const pinchRun = await pinch(browser, app.url, year, series.serie);
     log('heap after a journey');
@@ -145,14 +227,18 @@ async function main(): Promise<void> {
         chromium: `Chromium ${browser.version()}`,
       },
       builds,
-      startup: startupRun,
-      series: { year, serie: series.serie, cars: series.cars, run: seriesRun },
-      search: { text: search.text, hits: search.hits, run: searchRun },
-      collection: { owned: 500, run: collectionRun },
+      startups,
+      secondVisits: secondVisitRuns,
+      largeCatalogue: { records: large.length, runs: largeRuns },
+      series: { year, serie: series.serie, cars: series.cars, ...seriesRun },
+      search: { text: search.text, hits: search.hits, ...searchRun },
+      collection: { owned: 500, ...collectionRun },
       scroll: scrollRun,
+      scrollReference: scrollReferenceRun,
       pinch: pinchRun,
       queries,
       size: { app: bundleSize(APP_DIST), blank: bundleSize(BLANK_DIST) },
+      ...(android ? { android } : {}),
       journeyHeap,
     };
 

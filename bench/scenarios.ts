@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   byTestId,
@@ -8,13 +8,15 @@ import {
   openPhone,
   pageValue,
   settle,
+  SLOW_4G,
+  throttle,
   watchNetwork,
   type BenchPhone,
   type FetchedScript,
   type HeapUsage,
 } from './browser';
 import { pinchFigures, scrollFigures, type PinchFigures, type ScrollFigures } from './frames';
-import type { PaintedAt, WatchedFrames } from './probe';
+import type { LongTask, PaintedAt, WatchedFrames } from './probe';
 
 // The timed journeys on the web builds. Each figure is taken inside the page: from the tap's
 // pointerdown (or the navigation's start) to the first painted frame that shows the result.
@@ -35,14 +37,19 @@ export interface StartupLoad {
   answeredAt: number;
   /** The JS heap right after the tap was answered, after a forced garbage collection. */
   heap: HeapUsage;
+  /** The main thread's tasks over 50 ms that began in the first 3 s after the first paint. */
+  longTasks: LongTask[];
 }
+
+/** How long after the first paint the main thread is watched for long tasks. */
+export const LONG_TASK_WINDOW_MS = 3000;
 
 /**
  * The start-up figure of the page being loaded. Right after the navigation commits, a call can
  * still land in the blank document that came before it; those are asked again.
  */
 async function startupPaint(phone: BenchPhone): Promise<PaintedAt> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const grid = await pageValue<PaintedAt | null>(
       phone.cdp,
@@ -55,39 +62,79 @@ async function startupPaint(phone: BenchPhone): Promise<PaintedAt> {
   throw new Error(`${phone.page.url()}: the years grid was never painted`);
 }
 
+export interface LoadOptions {
+  /** Chromium's CPU slow-down for the whole load. */
+  cpuRate: number;
+  /** Answers the page's request for this script with other text (the larger catalogue). */
+  replace?: { url: RegExp; body: string };
+}
+
 /**
- * One cold load: a new context with nothing cached, the consent answered at an earlier start.
- * The finger that touches the grid is taken away as a cancelled touch, so that nothing opens and
- * both builds are measured on their first screen. The heap is read as soon as the tap has been
- * answered; the start counts as settled once the network has been quiet for a while: by then the
- * record load, the consent gate and the version check, with the chunks that they import, have run.
+ * One load in a page: the finger that touches the grid as soon as it has been painted is taken
+ * away as a cancelled touch, so that nothing opens and both builds are measured on their first
+ * screen. The heap is read as soon as the tap has been answered; the start counts as settled once
+ * the network has been quiet for a while and the long-task window after the first paint is over:
+ * by then the record load, the consent gate and the version check, with the chunks that they
+ * import, have run.
  */
-export async function coldLoad(browser: Browser, url: string): Promise<StartupLoad> {
-  const phone = await openPhone(browser);
+async function measureLoad(
+  phone: BenchPhone,
+  url: string,
+  withHeap: boolean,
+): Promise<StartupLoad> {
+  const network = watchNetwork(phone.cdp);
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  const grid = await startupPaint(phone);
+  await phone.cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: grid.x, y: grid.y }],
+  });
+  const answered = await phone.page.waitForFunction(
+    () =>
+      (window as unknown as { __bench: { pointerAnswered: number | null } }).__bench
+        .pointerAnswered,
+  );
+  const answeredAt = performance.now();
+  const tapAnsweredMs = (await answered.jsonValue()) as number;
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  // Both builds at the same point: the home screen that has just answered.
+  const heap = withHeap ? await heapAfterGc(phone.cdp) : { usedBytes: NaN, totalBytes: NaN };
+  await network.quiet(1500, 30_000);
+  const end = grid.t + LONG_TASK_WINDOW_MS;
+  const tasks = await pageValue<LongTask[]>(
+    phone.cdp,
+    `new Promise((ok) => setTimeout(() => ok(__bench.longTasks), Math.max(0, ${end} - performance.now()) + 100))`,
+    LONG_TASK_WINDOW_MS + 60_000,
+  );
+  const longTasks = tasks.filter((t) => t.start >= grid.t && t.start < end);
+  const scripts = await network.scripts();
+  return { paintedMs: grid.t, tapAnsweredMs, scripts, answeredAt, heap, longTasks };
+}
+
+/** One cold load: a new context with nothing cached, the consent answered at an earlier start. */
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  options: LoadOptions = { cpuRate: 1 },
+): Promise<StartupLoad> {
+  const phone = await openPhone(browser, { cpuRate: options.cpuRate });
   try {
-    const network = watchNetwork(phone.cdp);
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    const grid = await startupPaint(phone);
-    await phone.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: grid.x, y: grid.y }],
-    });
-    const answered = await phone.page.waitForFunction(
-      () =>
-        (window as unknown as { __bench: { pointerAnswered: number | null } }).__bench
-          .pointerAnswered,
-    );
-    const answeredAt = performance.now();
-    const tapAnsweredMs = (await answered.jsonValue()) as number;
-    await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    // Both builds at the same point: the home screen that has just answered.
-    const heap = await heapAfterGc(phone.cdp);
-    await network.quiet(1500, 15_000);
-    const scripts = await network.scripts();
-    return { paintedMs: grid.t, tapAnsweredMs, scripts, answeredAt, heap };
+    const { replace } = options;
+    if (replace) {
+      await phone.page.route(replace.url, (route) =>
+        route.fulfill({ body: replace.body, contentType: 'application/javascript' }),
+      );
+    }
+    return await measureLoad(phone, url, true);
   } finally {
     await phone.close();
   }
+}
+
+export interface StartupRun {
+  cpuRate: number;
+  app: StartupLoad[];
+  blank: StartupLoad[];
 }
 
 /** Cold loads of both builds, taken in turn so that any drift of the machine hits both alike. */
@@ -96,21 +143,70 @@ export async function startup(
   appUrl: string,
   blankUrl: string,
   loads: number,
-): Promise<{ app: StartupLoad[]; blank: StartupLoad[] }> {
+  cpuRate: number,
+): Promise<StartupRun> {
   const app: StartupLoad[] = [];
   const blank: StartupLoad[] = [];
   // one load of each to warm the servers and the browser's own start-up paths
-  await coldLoad(browser, appUrl);
-  await coldLoad(browser, blankUrl);
+  await coldLoad(browser, appUrl, { cpuRate });
+  await coldLoad(browser, blankUrl, { cpuRate });
   for (let i = 0; i < loads; i++) {
-    app.push(await coldLoad(browser, appUrl));
-    blank.push(await coldLoad(browser, blankUrl));
+    app.push(await coldLoad(browser, appUrl, { cpuRate }));
+    blank.push(await coldLoad(browser, blankUrl, { cpuRate }));
   }
-  return { app, blank };
+  return { cpuRate, app, blank };
+}
+
+/** Cold loads of the app whose catalogue chunk is answered with a larger catalogue. */
+export async function largeCatalogueLoads(
+  browser: Browser,
+  appUrl: string,
+  loads: number,
+  cpuRate: number,
+  replace: { url: RegExp; body: string },
+): Promise<StartupLoad[]> {
+  const out: StartupLoad[] = [];
+  for (let i = 0; i < loads; i++) out.push(await coldLoad(browser, appUrl, { cpuRate, replace }));
+  return out;
+}
+
+/**
+ * A second visit on slow 4G: a first visit fills the HTTP cache as the server's headers allow,
+ * then a new page of the same browser context loads the app again and is measured.
+ */
+async function secondVisit(browser: Browser, url: string, cpuRate: number): Promise<StartupLoad> {
+  const phone = await openPhone(browser, { cpuRate, cache: true });
+  try {
+    await throttle(phone.cdp, cpuRate, SLOW_4G);
+    await measureLoad(phone, url, false);
+    const page = await phone.context.newPage();
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await throttle(cdp, cpuRate, SLOW_4G);
+    return await measureLoad({ ...phone, page, cdp }, url, false);
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function secondVisits(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  loads: number,
+  cpuRate: number,
+): Promise<StartupRun> {
+  const app: StartupLoad[] = [];
+  const blank: StartupLoad[] = [];
+  for (let i = 0; i < loads; i++) {
+    app.push(await secondVisit(browser, appUrl, cpuRate));
+    blank.push(await secondVisit(browser, blankUrl, cpuRate));
+  }
+  return { cpuRate, app, blank };
 }
 
 async function openHome(browser: Browser, url: string, record?: Record<string, unknown>) {
-  const phone = await openPhone(browser, record);
+  const phone = await openPhone(browser, { record });
   await phone.page.goto(url);
   await startupPaint(phone);
   // the record load and the consent gate run on after the first paint
@@ -159,6 +255,7 @@ export async function seriesScreen(
   serie: string,
   cars: number,
   reps: number,
+  alongside?: () => Promise<void>,
 ): Promise<NavigationRun> {
   const phone = await openHome(browser, url);
   const { page } = phone;
@@ -172,6 +269,7 @@ export async function seriesScreen(
       await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
       await page.getByTestId('serie-screen').waitFor({ state: 'detached' });
       await settle(page);
+      await alongside?.();
     }
     return run;
   } finally {
@@ -185,6 +283,7 @@ export async function searchScreen(
   url: string,
   text: string,
   reps: number,
+  alongside?: () => Promise<void>,
 ): Promise<NavigationRun> {
   const phone = await openHome(browser, url);
   const { page } = phone;
@@ -206,6 +305,7 @@ export async function searchScreen(
       await page.locator(headerBack).last().tap();
       await screen.waitFor({ state: 'detached' });
       await settle(page);
+      await alongside?.();
     }
     return run;
   } finally {
@@ -219,6 +319,7 @@ export async function collectionScreen(
   url: string,
   record: Record<string, unknown>,
   reps: number,
+  alongside?: () => Promise<void>,
 ): Promise<NavigationRun> {
   const phone = await openHome(browser, url, record);
   const { page } = phone;
@@ -229,6 +330,7 @@ export async function collectionScreen(
       await page.locator(headerBack).last().tap();
       await page.getByTestId('coleccion-screen').waitFor({ state: 'detached' });
       await settle(page);
+      await alongside?.();
     }
     return run;
   } finally {
@@ -306,6 +408,45 @@ export interface ScrollRun extends ScrollFigures {
 }
 
 /**
+ * A finger swiping up the grid, stroke after stroke at a steady speed, timing the frames that the
+ * page draws meanwhile. The touch events go one by one, as the screen sends them: Chromium's
+ * synthetic scroll gesture does not scroll by touch in a headless browser.
+ */
+async function swipeUp(
+  phone: BenchPhone,
+  grid: Locator,
+  strokes: number,
+  movesPerStroke: number,
+): Promise<ScrollRun> {
+  const { cdp } = phone;
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('the grid is not on the screen');
+  // the list's scrolling element carries its test id on the web
+  const scrollTop = () => grid.evaluate((el) => el.scrollTop);
+  const before = await scrollTop();
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.85;
+  const to = box.y + box.height * 0.15;
+  await pageValue(cdp, '__bench.stopWatch = __bench.watchFrames(null); 0');
+  for (let s = 0; s < strokes; s++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let i = 1; i <= movesPerStroke; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - ((from - to) * i) / movesPerStroke }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const watched = await pageValue<WatchedFrames>(cdp, '__bench.stopWatch()');
+  const after = await scrollTop();
+  return { ...scrollFigures(watched), scrolledPx: after - before };
+}
+
+/**
  * A name search that finds many cars, then a finger swiping up the grid of results, stroke after
  * stroke at a steady speed, timing the frames that the page draws meanwhile. The touch events go
  * one by one, as the screen sends them: Chromium's synthetic scroll gesture does not scroll by
@@ -319,7 +460,7 @@ export async function scrollResults(
   movesPerStroke = 20,
 ): Promise<ScrollRun> {
   const phone = await openHome(browser, url);
-  const { page, cdp } = phone;
+  const { page } = phone;
   try {
     await page.getByTestId('botonera-Buscar').tap();
     const screen = page.getByTestId('buscar-screen');
@@ -331,32 +472,7 @@ export async function scrollResults(
       .first()
       .waitFor();
     await settle(page, 1000);
-    const grid = screen.getByTestId('car-grid');
-    const box = await grid.boundingBox();
-    if (!box) throw new Error('the results grid is not on the screen');
-    // the list's scrolling element carries its test id on the web
-    const scrollTop = () => grid.evaluate((el) => el.scrollTop);
-    const before = await scrollTop();
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height * 0.85;
-    const to = box.y + box.height * 0.15;
-    await pageValue(cdp, '__bench.stopWatch = __bench.watchFrames(null); 0');
-    for (let s = 0; s < strokes; s++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x, y: from }],
-      });
-      for (let i = 1; i <= movesPerStroke; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: from - ((from - to) * i) / movesPerStroke }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-    const watched = await pageValue<WatchedFrames>(cdp, '__bench.stopWatch()');
-    const after = await scrollTop();
-    return { ...scrollFigures(watched), scrolledPx: after - before };
+    return await swipeUp(phone, screen.getByTestId('car-grid'), strokes, movesPerStroke);
   } finally {
     await phone.close();
   }
@@ -407,6 +523,73 @@ export async function heapAfterJourney(
     await step(page.getByTestId('botonera-MiColeccion'), tiles('coleccion-screen'));
     await settle(page, 1000);
     return await heapAfterGc(phone.cdp);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** What a reference tile shows: the app's tile has the same lines and photo. */
+export interface ReferenceTile {
+  toy: string;
+  seriesNum: string;
+  modelName: string;
+  photo: string;
+}
+
+const tilesScript = (tiles: readonly ReferenceTile[]) =>
+  `window.__benchTiles = ${JSON.stringify(tiles)};`;
+
+export interface ListReference {
+  run: NavigationRun;
+  /** One tap that mounts the list, timed as the app's taps are, then the list taken away. */
+  rep(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The plain list of the same tiles (bench/list), tapped open in turns with the app's screen. */
+export async function openReference(
+  browser: Browser,
+  url: string,
+  tiles: readonly ReferenceTile[],
+  complete?: number,
+): Promise<ListReference> {
+  const phone = await openPhone(browser, { initScript: tilesScript(tiles) });
+  await phone.page.goto(url);
+  await startupPaint(phone);
+  await settle(phone.page, 800);
+  const run = newRun(complete !== undefined);
+  return {
+    run,
+    async rep() {
+      await takeTap(phone, run, byTestId('list-open'), 'list-screen', complete);
+      await phone.page.getByTestId('list-close').tap();
+      await phone.page.getByTestId('list-screen').waitFor({ state: 'detached' });
+      await settle(phone.page);
+    },
+    close: () => phone.close(),
+  };
+}
+
+/** The same swipes as on the app's search results, on the plain list of the same tiles. */
+export async function scrollReference(
+  browser: Browser,
+  url: string,
+  tiles: readonly ReferenceTile[],
+  strokes = 8,
+  movesPerStroke = 20,
+): Promise<ScrollRun> {
+  const phone = await openPhone(browser, { initScript: tilesScript(tiles) });
+  const { page } = phone;
+  try {
+    await page.goto(url);
+    await startupPaint(phone);
+    await page.getByTestId('list-open').tap();
+    await page
+      .locator(`${byTestId('list-screen')} ${TILES}`)
+      .first()
+      .waitFor();
+    await settle(page, 1000);
+    return await swipeUp(phone, page.getByTestId('car-grid'), strokes, movesPerStroke);
   } finally {
     await phone.close();
   }

@@ -10,6 +10,7 @@ test('settings: defaults, ports with 0 or nothing for any free one, bad values r
     reuseBuilds: false,
     webPort: 0,
     blankPort: 0,
+    listPort: 0,
     cloudPort: 0,
   });
   const set = benchSettings({
@@ -26,6 +27,7 @@ test('settings: defaults, ports with 0 or nothing for any free one, bad values r
     reuseBuilds: true,
     webPort: 9700,
     blankPort: 0,
+    listPort: 0,
     cloudPort: 0,
   });
   const refused: [string, string][] = [

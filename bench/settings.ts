@@ -12,6 +12,8 @@ export interface BenchSettings {
   /** Ports of the app's and the blank app's web servers and of the cloud stand-in; 0 is any free one. */
   webPort: number;
   blankPort: number;
+  /** The plain list of the app's tiles that the grids and the scroll are set beside. */
+  listPort: number;
   cloudPort: number;
 }
 
@@ -40,6 +42,7 @@ export function benchSettings(env: Env): BenchSettings {
     reuseBuilds: env.BENCH_REUSE_BUILDS === '1',
     webPort: port(env, 'BENCH_WEB_PORT'),
     blankPort: port(env, 'BENCH_BLANK_PORT'),
+    listPort: port(env, 'BENCH_LIST_PORT'),
     cloudPort: port(env, 'BENCH_CLOUD_PORT'),
   };
 }

@@ -1,11 +1,5 @@
-// The app's Metro set-up, so that the floor is bundled with the same import support and tree
-// shaking as the app it is set beside.
+// The app's Metro set-up (the plain default), so that this build is bundled as the app is; the
+// tree-shaking switches come from the root's .env.production, linked beside this file.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
-
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
-module.exports = config;
+module.exports = getDefaultConfig(__dirname);
