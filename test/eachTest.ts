@@ -2,12 +2,14 @@
 import { setAdFlag } from '../src/ads/adFlag';
 import { resetAdsStart } from '../src/ads/adsReady';
 import { resetTapGate } from '../src/components/tapGate';
+import { resetCarExtras } from '../src/services/carExtras';
 import { resetClock } from './clock';
 import { resetGoogleMobileAdsMock } from './googleMobileAdsMock';
 
 beforeEach(() => {
   resetClock();
   resetTapGate();
+  resetCarExtras();
   resetGoogleMobileAdsMock();
   setAdFlag(true);
   // As for most of a run; the tests of the start itself set it back.

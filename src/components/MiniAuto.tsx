@@ -5,7 +5,8 @@ import type { Coche } from '../core/coche';
 import type { UserData } from '../core/userData';
 import { chaseOf, type Chase } from '../data/seriesTags';
 import { useCarActions } from '../hooks/useCarActions';
-import { Traductor, type MessageKey } from '../i18n';
+import { useCarExtras } from '../hooks/useCarExtras';
+import { fillIn, Traductor, type MessageKey } from '../i18n';
 import { colors, spacing } from '../theme';
 import { CarPhoto } from './CarPhoto';
 import { loadZoom, MiniAutoDialog } from './MiniAutoDialog';
@@ -121,6 +122,7 @@ function MiniAutoTile({
   const onAction = useCallback((action: TileAction) => act(action, toy), [act, toy]);
 
   const chase = useMemo(() => chaseOf(coche), [coche]);
+  const copies = useCarExtras().copies.get(toy);
   const colour = stateColour(membership);
   const width: DimensionValue = ancho ?? '33%';
   const mark = membershipMark(membership);
@@ -171,6 +173,16 @@ function MiniAutoTile({
             <Text style={[styles.chase, chase === 'superTreasureHunt' && styles.superChase]}>
               {chaseBadges[chase].short}
             </Text>
+          </View>
+        )}
+        {membership === 'coleccion' && copies !== undefined && (
+          <View
+            style={styles.copiesBadge}
+            accessibilityRole="image"
+            accessibilityLabel={fillIn(Traductor('copiasTile'), { n: copies })}
+            testID="tile-copies"
+          >
+            <Text style={styles.copies}>×{copies}</Text>
           </View>
         )}
         {state !== null && (
@@ -255,5 +267,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  // Under the state mark, over the photo's top right corner.
+  copiesBadge: {
+    position: 'absolute',
+    top: 26,
+    right: spacing.xxs,
+    paddingHorizontal: spacing.xs,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  copies: { color: colors.black, fontSize: 12, lineHeight: 16, fontWeight: 'bold' },
   mark: { fontSize: 13, lineHeight: 16, fontWeight: 'bold' },
 });

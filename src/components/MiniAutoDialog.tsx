@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Coche } from '../core/coche';
 import { detailOf, seriesDetailLine } from '../data/seriesTags';
@@ -13,6 +21,8 @@ import { membershipMark, type Membership, type TileAction } from '../core/member
 import type { ZoomHolder } from './ZoomablePhoto';
 import { dialogPhotoSize } from './zoomTransform';
 import { log } from '../core/log';
+import { useOwnedCar } from '../hooks/useCarExtras';
+import { CopiesStepper, NoteEditor } from './OwnedCarPanel';
 
 // The zoom module brings the gesture and animation libraries, a large part of the app's code.
 // It is loaded (on the web, as a chunk of its own) when the first tile appears rather than at
@@ -88,21 +98,23 @@ export function MiniAutoDialog({ visible, onClose, ...rest }: Props) {
       onDismiss={onDismiss}
       aria-label={`${rest.coche.toy} ${rest.coche.modelName}`}
     >
-      <Panel onClose={onClose} {...rest} />
+      <Panel visible={visible} onClose={onClose} {...rest} />
     </Modal>
   );
 }
 
-function Panel({
-  coche,
-  membership,
-  colour,
-  actions,
-  onAction,
-  onClose,
-  zoom,
-}: Omit<Props, 'visible'>) {
+function Panel({ visible, coche, membership, colour, actions, onAction, onClose, zoom }: Props) {
   const zoomable = useZoomModule();
+  const owned = membership === 'coleccion';
+  const car = useOwnedCar(coche.toy);
+  // The notes take the photo's place; each opening of the dialog starts on the photo.
+  const [notesOpen, setNotesOpen] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setNotesOpen(false);
+  }
+  const showNotes = owned && notesOpen;
   const Root = zoomable?.ZoomRoot ?? View;
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const photoSize = dialogPhotoSize(windowWidth, windowHeight);
@@ -129,42 +141,69 @@ function Panel({
           )}
           <CloseMark onPress={onClose} testID="dialog-close" />
         </View>
-        <View style={styles.photoBox}>
-          {zoomable ? (
-            <zoomable.default
-              width={photoSize.width}
-              height={photoSize.height}
-              holder={zoom}
-              testID="dialog-photo"
-            >
-              <CarPhoto uri={coche.photo} style={photoSize} />
-            </zoomable.default>
+        <ScrollView
+          style={{ maxHeight: windowHeight - 40 }}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {showNotes ? (
+            <NoteEditor key={coche.toy} car={car} />
           ) : (
-            // Only for the moment before the zoom module has loaded.
-            <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />
+            <View style={styles.photoBox}>
+              {zoomable ? (
+                <zoomable.default
+                  width={photoSize.width}
+                  height={photoSize.height}
+                  holder={zoom}
+                  testID="dialog-photo"
+                >
+                  <CarPhoto uri={coche.photo} style={photoSize} />
+                </zoomable.default>
+              ) : (
+                // Only for the moment before the zoom module has loaded.
+                <CarPhoto uri={coche.photo} style={photoSize} testID="dialog-photo" />
+              )}
+            </View>
           )}
-        </View>
-        {lines.map(([key, value]) => (
-          <Text key={key} style={styles.line}>
-            {Traductor(key)}: {value}
-          </Text>
-        ))}
-        <View style={styles.divider} />
-        <View style={[styles.buttons, actions.length === 1 && styles.buttonsCentred]}>
-          {actions.map((action) => (
-            <Pressable
-              key={action}
-              style={styles.button}
-              onPress={guardPress(() => onAction(action))}
-              accessibilityRole="button"
-              accessibilityLabel={Traductor(buttonFaces[action].label)}
-              testID={`btn-${action}`}
-            >
-              <Text style={styles.glyph}>{buttonFaces[action].glyph}</Text>
-              <Text style={styles.buttonLabel}>{Traductor(buttonFaces[action].label)}</Text>
-            </Pressable>
-          ))}
-        </View>
+          {!showNotes &&
+            lines.map(([key, value]) => (
+              <Text key={key} style={styles.line}>
+                {Traductor(key)}: {value}
+              </Text>
+            ))}
+          {owned && (
+            <View style={styles.ownedRow}>
+              <CopiesStepper car={car} />
+              <Pressable
+                style={styles.notesButton}
+                onPress={guardPress(() => setNotesOpen((open) => !open))}
+                accessibilityRole="button"
+                aria-expanded={showNotes}
+                testID="dialog-notes"
+              >
+                <Text style={styles.notesText}>
+                  {showNotes ? `📷 ${Traductor('notasCerrar')}` : `📝 ${Traductor('notas')}`}
+                </Text>
+              </Pressable>
+            </View>
+          )}
+          <View style={styles.divider} />
+          <View style={[styles.buttons, actions.length === 1 && styles.buttonsCentred]}>
+            {actions.map((action) => (
+              <Pressable
+                key={action}
+                style={styles.button}
+                onPress={guardPress(() => onAction(action))}
+                accessibilityRole="button"
+                accessibilityLabel={Traductor(buttonFaces[action].label)}
+                testID={`btn-${action}`}
+              >
+                <Text style={styles.glyph}>{buttonFaces[action].glyph}</Text>
+                <Text style={styles.buttonLabel}>{Traductor(buttonFaces[action].label)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
       </View>
     </Root>
   );
@@ -201,6 +240,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   buttonsCentred: { justifyContent: 'center' },
+  ownedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginRight: spacing.sm,
+  },
+  notesButton: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.xs,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.darkPanel,
+  },
+  notesText: { color: colors.yellow, fontSize: 15, fontWeight: 'bold' },
   button: {
     alignItems: 'center',
     justifyContent: 'center',

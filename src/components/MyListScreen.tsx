@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { useLayoutEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { AdBannerProps } from '../ads/AdBanner';
 import { members } from '../core/commaList';
@@ -26,6 +26,8 @@ interface Props {
   banner: AdBannerProps['placement'];
   /** Sets the screen's header title. */
   setTitle: (title: string) => void;
+  /** Drawn above the cars, scrolling with them (the collection's way to its trade list). */
+  top?: ReactElement;
   testID: string;
 }
 
@@ -44,6 +46,7 @@ export function MyListScreen({
   background,
   banner,
   setTitle,
+  top,
   testID,
 }: Props) {
   const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, record[list]);
@@ -77,10 +80,15 @@ export function MyListScreen({
       groups={groups}
       showYear
       listHeader={
-        count === 0 ? (
-          <Text style={styles.empty} testID="list-empty">
-            {Traductor('listaVacia')}
-          </Text>
+        count === 0 || top ? (
+          <View>
+            {top}
+            {count === 0 && (
+              <Text style={styles.empty} testID="list-empty">
+                {Traductor('listaVacia')}
+              </Text>
+            )}
+          </View>
         ) : undefined
       }
       listFooter={

@@ -204,6 +204,31 @@ export const en = {
   statsOtherMake: 'Other',
   statsChase: 'Chase cars',
   statsLastAdded: 'Last {n} added',
+  // Copies, the trade list and the notes of an owned car.
+  copias: 'Copies',
+  copiasMenos: 'One copy fewer',
+  copiasMas: 'One copy more',
+  copiasTile: '{n} copies',
+  errorGuardarCopias: 'The number of copies could not be saved. Please try again.',
+  notas: 'Notes',
+  notasCerrar: 'Back to the photo',
+  condicion: 'Condition',
+  condicionLoose: 'Loose',
+  condicionCarded: 'Carded',
+  condicionDamagedCard: 'Damaged card',
+  precioPagado: 'Price paid',
+  fechaAdquirido: 'Date acquired',
+  notaLibre: 'Note',
+  notaCaracteres: '{n} of {m}',
+  guardarNotas: 'Save notes',
+  notasGuardadas: 'Notes saved',
+  errorGuardarNotas: 'The notes could not be saved. Please try again.',
+  fechaInvalida: 'Write the date as YYYY-MM-DD',
+  precioInvalido: 'Write the price as a number, such as 2.50',
+  listaCambio: 'Trade list',
+  listaCambioVacia:
+    'Cars you own more than one copy of show here. Set the copies in the dialog of an owned car.',
+  sobrantes: '{n} to spare',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -16,6 +16,7 @@ const {
   MiColeccion,
   MisDeseados,
   Statistics,
+  TradeList,
   Login,
   Signup,
   SinPermisos,
@@ -45,6 +46,7 @@ export function AppStack() {
         headerTitleAlign: 'center' as const,
       },
       statistics: { title: Traductor('statistics'), headerTitleAlign: 'center' as const },
+      listaCambio: { title: Traductor('listaCambio'), headerTitleAlign: 'center' as const },
     }),
     [],
   );
@@ -62,6 +64,7 @@ export function AppStack() {
       <Stack.Screen name="MiColeccion" component={MiColeccion} options={titled.miColeccion} />
       <Stack.Screen name="MisDeseados" component={MisDeseados} options={titled.miListaDeseados} />
       <Stack.Screen name="Statistics" component={Statistics} options={titled.statistics} />
+      <Stack.Screen name="TradeList" component={TradeList} options={titled.listaCambio} />
       <Stack.Screen name="Login" component={Login} options={hidden} />
       <Stack.Screen name="Signup" component={Signup} options={hidden} />
       <Stack.Screen name="SinPermisos" component={SinPermisos} options={hidden} />

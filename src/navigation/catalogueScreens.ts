@@ -4,4 +4,5 @@ export { Buscar } from '../screens/Buscar';
 export { MiColeccion } from '../screens/MiColeccion';
 export { MisDeseados } from '../screens/MisDeseados';
 export { Serie } from '../screens/Serie';
+export { TradeList } from '../screens/TradeList';
 export { Year } from '../screens/Year';

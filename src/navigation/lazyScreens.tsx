@@ -23,6 +23,7 @@ const loaders: { [R in Route]: () => Promise<Screen<R>> } = {
   Serie: () => catalogueScreens().then((m) => m.Serie),
   MiColeccion: () => catalogueScreens().then((m) => m.MiColeccion),
   MisDeseados: () => catalogueScreens().then((m) => m.MisDeseados),
+  TradeList: () => catalogueScreens().then((m) => m.TradeList),
   Setting: () => accountScreens().then((m) => m.Setting),
   Login: () => accountScreens().then((m) => m.Login),
   Signup: () => accountScreens().then((m) => m.Signup),
@@ -81,6 +82,7 @@ export const lazyScreens: { [R in Route]: Screen<R> } = {
   Login: lazyScreen('Login'),
   Signup: lazyScreen('Signup'),
   Statistics: lazyScreen('Statistics'),
+  TradeList: lazyScreen('TradeList'),
   SinPermisos: lazyScreen('SinPermisos'),
   UpdateVersion: lazyScreen('UpdateVersion'),
 };

@@ -17,6 +17,7 @@ const paths: Record<keyof RootStackParamList, string> = {
   MiColeccion: 'coleccion',
   MisDeseados: 'deseados',
   Statistics: 'statistics',
+  TradeList: 'cambio',
   Login: 'login',
   Signup: 'signup',
   SinPermisos: 'sin-permisos',

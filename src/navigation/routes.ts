@@ -17,6 +17,7 @@ export type RootStackParamList = {
   MiColeccion: ListParams;
   MisDeseados: ListParams;
   Statistics: ListParams;
+  TradeList: ListParams;
   Login: ListParams;
   Signup: ListParams;
   SinPermisos: undefined;

@@ -1,6 +1,8 @@
 import { add, diff, normalise, remove, type ListDiff } from '../core/commaList';
 import type { ListAction, Lists, UserData } from '../core/userData';
 import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
+import { dayOf } from '../core/carExtras';
+import { clearCarExtras, forgetCar, noteAcquired } from './carExtras';
 import { getData, removeData, setData } from './store';
 import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
@@ -43,27 +45,36 @@ export function changeList(
   shared: Readonly<UserData>,
   action: ListAction,
   toy: string,
+  now = new Date(),
 ): Promise<boolean> {
   const record = writable(shared);
+  // The car's count and note follow it in and out of the collection.
+  let extras: Promise<boolean> = Promise.resolve(true);
   switch (action) {
     case 'addAuto':
       record.coleccion = add(record.coleccion, toy);
+      extras = noteAcquired(toy, dayOf(now));
       break;
     case 'addWishList':
       record.wishlist = add(record.wishlist, toy);
       break;
     case 'borrarAuto':
       record.coleccion = remove(record.coleccion, toy);
+      extras = forgetCar(toy);
       break;
     case 'borrarWishList':
       record.wishlist = remove(record.wishlist, toy);
       break;
   }
   changed();
-  return save(record);
+  return both(save(record), extras);
 }
 
-/**
+async function both(a: Promise<boolean>, b: Promise<boolean>): Promise<boolean> {
+  const [x, y] = await Promise.all([a, b]);
+  return x && y;
+}
+
 /**
  * The two lists after an import (the caller merges). Resolves false when the store refused the
  * save: the lists stay changed in memory, and the next save carries them (see ./saveState).
@@ -83,7 +94,7 @@ export function importLists(shared: Readonly<UserData>, lists: Lists): Promise<b
 export function removeCode(record: UserData, list: keyof Lists, code: string): Promise<boolean> {
   record[list] = remove(record[list], code);
   changed();
-  return save(record);
+  return both(save(record), list === 'coleccion' ? forgetCar(code) : Promise.resolve(true));
 }
 
 /** The interstitial pacing's count of list presses and the time of the last interstitial. */
@@ -124,6 +135,7 @@ export function resetLocalFields(shared: Readonly<UserData>, fresh: Readonly<Use
   record.wishlist = fresh.wishlist;
   record.fechaUltimoAnuncio = fresh.fechaUltimoAnuncio;
   record.escrituras = fresh.escrituras;
+  clearCarExtras();
   changed();
 }
 

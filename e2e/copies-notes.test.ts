@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectFitsScreen } from './checks';
+import { appEnvironment, openApp } from './harness';
+import { carOf, list, OWNED, pace, startPhone, storedText, tileId, until, withLists } from './kit';
+
+const env = appEnvironment();
+
+/** Screenshots for a look at the phone, when a folder is given. */
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+const car = carOf(OWNED);
+
+async function openOwnedCar(page: Page): Promise<void> {
+  await page.getByTestId(`year-${car.year}`).tap();
+  await page.getByTestId(`serie-${car.series}`).tap();
+  await pace(page);
+  await page.getByTestId('serie-screen').getByTestId(tileId(car)).tap();
+  await page.getByTestId('car-dialog').waitFor();
+  await pace(page);
+}
+
+test('three copies of a car: the tile says so and the trade list holds it', async () => {
+  const phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
+  const { page } = phone;
+  try {
+    await openOwnedCar(page);
+    const dialog = page.getByTestId('car-dialog');
+    assert.equal(await dialog.getByTestId('copies-count').textContent(), '1');
+    await dialog.getByTestId('copies-plus').tap();
+    await until(async () => (await dialog.getByTestId('copies-count').textContent()) === '2');
+    await dialog.getByTestId('copies-plus').tap();
+    await until(async () => (await dialog.getByTestId('copies-count').textContent()) === '3');
+    await until(async () => (await storedText(page, 'userData.copies')) === `"${OWNED}:3,"`);
+    await expectFitsScreen(page, 'car dialog with copies');
+    await shot(page, 'copies-dialog');
+    await dialog.getByTestId('dialog-close').tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    const tile = page.getByTestId('serie-screen').getByTestId(tileId(car));
+    assert.equal(await tile.getByTestId('tile-copies').textContent(), '×3');
+    assert.equal(await tile.getByTestId('tile-copies').getAttribute('aria-label'), '3 copies');
+
+    // From the collection screen to the trade list.
+    await pace(page);
+    await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
+    await pace(page);
+    await page.getByTestId('year-screen').getByTestId('barra-back').tap();
+    await page.getByTestId('year-screen').waitFor({ state: 'detached' });
+    await pace(page);
+    await page.getByTestId('botonera-MiColeccion').tap();
+    await page.getByTestId('coleccion-screen').getByTestId('btn-tradeList').tap();
+    const trade = page.getByTestId('trade-screen');
+    await trade.getByTestId(tileId(car)).waitFor();
+    assert.equal(await trade.getByTestId('list-empty').count(), 0);
+    await until(async () => (await page.title()).includes('Trade list (2)'));
+    await expectFitsScreen(page, 'trade list');
+    await shot(page, 'trade-list');
+
+    // Down to one copy: the car leaves the trade list, and the count its key.
+    await pace(page);
+    await trade.getByTestId(tileId(car)).tap();
+    await pace(page);
+    await dialog.getByTestId('copies-minus').tap();
+    await dialog.getByTestId('copies-minus').tap();
+    await until(async () => (await storedText(page, 'userData.copies')) === '""');
+    await dialog.getByTestId('dialog-close').tap();
+    await trade.getByTestId('list-empty').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a note is kept after a restart, and a wrong date is told, not saved', async () => {
+  const phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
+  const { page } = phone;
+  try {
+    await openOwnedCar(page);
+    const dialog = page.getByTestId('car-dialog');
+    await dialog.getByTestId('dialog-notes').tap();
+    const editor = dialog.getByTestId('note-editor');
+    await editor.getByTestId('condition-carded').tap();
+    await editor.getByTestId('note-price').fill('2,50');
+    await editor.getByTestId('note-acquired').fill('2024-02-30');
+    await editor.getByTestId('note-text').fill('From the fair, card a little bent');
+    await editor.getByTestId('note-save').tap();
+    await editor.getByTestId('note-acquired').waitFor();
+    assert.equal(await editor.getByRole('alert').textContent(), 'Write the date as YYYY-MM-DD');
+    assert.equal(await storedText(page, 'userData.notes'), null);
+    await editor.getByTestId('note-acquired').fill('2024-02-29');
+    await editor.getByTestId('note-save').tap();
+    await editor.getByTestId('note-saved').waitFor();
+    await expectFitsScreen(page, 'car notes');
+    await shot(page, 'car-notes');
+
+    await page.reload();
+    await openApp(page);
+    await openOwnedCar(page);
+    await dialog.getByTestId('dialog-notes').tap();
+    assert.equal(await editor.getByTestId('condition-carded').getAttribute('aria-checked'), 'true');
+    assert.equal(await editor.getByTestId('note-price').inputValue(), '2.5');
+    assert.equal(await editor.getByTestId('note-acquired').inputValue(), '2024-02-29');
+    assert.equal(
+      await editor.getByTestId('note-text').inputValue(),
+      'From the fair, card a little bent',
+    );
+    assert.deepEqual(JSON.parse((await storedText(page, 'userData.notes')) ?? 'null'), {
+      [OWNED]: {
+        condition: 'carded',
+        price: 2.5,
+        acquired: '2024-02-29',
+        note: 'From the fair, card a little bent',
+      },
+    });
+    // The record keeps its fields as they were.
+    const record = JSON.parse((await storedText(page, 'userData')) ?? '{}') as object;
+    assert.deepEqual(Object.keys(record).sort(), Object.keys(JSON.parse(withLists('', ''))).sort());
+  } finally {
+    await phone.close();
+  }
+});

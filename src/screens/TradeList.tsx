@@ -1,0 +1,73 @@
+import { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { CarGridScreen } from '../components/CarGridScreen';
+import { spareCodes } from '../core/carExtras';
+import { members } from '../core/commaList';
+import { useCatalogue } from '../data/catalogue';
+import { groupByYearAndSeries } from '../data/collection';
+import { listQuery } from '../data/queries';
+import { useCarExtras } from '../hooks/useCarExtras';
+import { useLists } from '../hooks/useLists';
+import { fillIn, Traductor } from '../i18n';
+import { deviceLocale } from '../i18n/locale';
+import type { ScreenProps } from '../navigation/routes';
+import { colors, spacing } from '../theme';
+
+/**
+ * The cars owned in more than one copy, grouped by year and series as the lists are; each tile
+ * says how many copies there are. It follows the counts as they change.
+ */
+export function TradeList({ navigation, route }: ScreenProps<'TradeList'>) {
+  const record = route.params.coleccion;
+  const catalogue = useCatalogue();
+  const lists = useLists(record);
+  const { copies } = useCarExtras();
+  const codes = useMemo(() => spareCodes(copies, lists.coleccion), [copies, lists]);
+  const groups = useMemo(
+    () =>
+      catalogue
+        ? groupByYearAndSeries(listQuery(catalogue, codes), catalogue, lists, deviceLocale)
+        : [],
+    [catalogue, codes, lists],
+  );
+  const spare = members(codes).reduce((sum, code) => sum + (copies.get(code) ?? 1) - 1, 0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: fillIn(Traductor('tituloConteo'), { titulo: Traductor('listaCambio'), n: spare }),
+    });
+  }, [navigation, spare]);
+
+  return (
+    <CarGridScreen
+      testID="trade-screen"
+      background={require('../../assets/coleccion.jpg')}
+      banner="bannerCollection"
+      record={record}
+      anuncioBasico={route.params.anuncioBasico}
+      groups={groups}
+      showYear
+      listHeader={
+        codes === '' ? (
+          <Text style={styles.empty} testID="list-empty">
+            {Traductor('listaCambioVacia')}
+          </Text>
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: 12,
+    overflow: 'hidden',
+    color: colors.white,
+    backgroundColor: colors.darkPanel,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
