@@ -64,7 +64,8 @@ test('three copies of a car: the tile says so and the trade list holds it', asyn
     await expectFitsScreen(page, 'trade list');
     await shot(page, 'trade-list');
 
-    // Down to one copy: the car leaves the trade list, and the count its key.
+    // Down to one copy: the count leaves its key and the tile its badge; the car keeps its place
+    // until the list is opened again.
     await pace(page);
     await trade.getByTestId(tileId(car)).tap();
     await pace(page);
@@ -72,7 +73,14 @@ test('three copies of a car: the tile says so and the trade list holds it', asyn
     await dialog.getByTestId('copies-minus').tap();
     await until(async () => (await storedText(page, 'userData.copies')) === '""');
     await dialog.getByTestId('dialog-close').tap();
-    await trade.getByTestId('list-empty').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await trade.getByTestId(tileId(car)).getByTestId('tile-copies').count(), 0);
+    await until(async () => (await page.title()).includes('Trade list (0)'));
+    await pace(page);
+    await page.goBack();
+    await pace(page);
+    await page.getByTestId('coleccion-screen').getByTestId('btn-tradeList').tap();
+    await page.getByTestId('trade-screen').getByTestId('list-empty').waitFor();
   } finally {
     await phone.close();
   }
@@ -91,12 +99,14 @@ test('a note is kept after a restart, and a wrong date is told, not saved', asyn
     await editor.getByTestId('note-acquired').fill('2024-02-30');
     await editor.getByTestId('note-text').fill('From the fair, card a little bent');
     await editor.getByTestId('note-save').tap();
-    await editor.getByTestId('note-acquired').waitFor();
-    assert.equal(await editor.getByRole('alert').textContent(), 'Write the date as YYYY-MM-DD');
+    assert.equal(
+      await editor.getByTestId('note-outcome-acquired').textContent(),
+      'Write the date as YYYY-MM-DD',
+    );
     assert.equal(await storedText(page, 'userData.notes'), null);
     await editor.getByTestId('note-acquired').fill('2024-02-29');
     await editor.getByTestId('note-save').tap();
-    await editor.getByTestId('note-saved').waitFor();
+    await editor.getByTestId('note-outcome-saved').waitFor();
     await expectFitsScreen(page, 'car notes');
     await shot(page, 'car-notes');
 

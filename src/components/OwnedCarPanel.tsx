@@ -73,7 +73,7 @@ function StepButton(props: {
   return (
     <Pressable
       style={[styles.step, props.disabled && styles.stepDisabled]}
-      onPress={guardPress(props.onPress)}
+      onPress={guardPress(props.onPress, false)}
       disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
@@ -175,7 +175,7 @@ export function NoteEditor({ car }: { car: OwnedCar }) {
           <Text
             style={[styles.outcome, outcome !== 'saved' && styles.error]}
             role={outcome === 'saved' ? 'status' : 'alert'}
-            testID={`note-${outcome}`}
+            testID={`note-outcome-${outcome}`}
           >
             {Traductor(outcomeTexts[outcome])}
           </Text>
@@ -184,7 +184,7 @@ export function NoteEditor({ car }: { car: OwnedCar }) {
         )}
         <Pressable
           style={[styles.saveButton, busy && styles.stepDisabled]}
-          onPress={guardPress(() => void save())}
+          onPress={guardPress(() => void save(), false)}
           disabled={busy}
           accessibilityRole="button"
           testID="note-save"

@@ -228,7 +228,7 @@ export const en = {
   listaCambio: 'Trade list',
   listaCambioVacia:
     'Cars you own more than one copy of show here. Set the copies in the dialog of an owned car.',
-  sobrantes: '{n} to spare',
+  statsPaid: 'Total price paid: {total} (cars with a price: {n})',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -219,5 +219,5 @@ export const es: Record<MessageKey, string> = {
   listaCambio: 'Lista de intercambio',
   listaCambioVacia:
     'Aquí aparecen los coches de los que tienes más de una copia. Indica las copias en el diálogo de un coche de tu colección.',
-  sobrantes: '{n} para cambiar',
+  statsPaid: 'Total pagado: {total} (coches con precio: {n})',
 };

@@ -215,5 +215,5 @@ export const ja: Record<MessageKey, string> = {
   listaCambio: '交換リスト',
   listaCambioVacia:
     '2台以上持っている車がここに表示されます。所有している車のダイアログで所有数を設定してください。',
-  sobrantes: '交換用{n}台',
+  statsPaid: '購入価格の合計: {total}（価格入力済み {n}台）',
 };

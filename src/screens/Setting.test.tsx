@@ -716,7 +716,9 @@ describe('lists file', () => {
     const [name, text] = saveFile.mock.calls[0] ?? [];
     expect(name).toMatch(/^velkaro-lists-\d{4}-\d{2}-\d{2}\.csv$/);
     // The mark makes a spreadsheet read the file as UTF-8.
-    expect(text?.split('\r\n')[0]).toBe('\uFEFFlist,toy,year,series,seriesNum,modelName');
+    expect(text?.split('\r\n')[0]).toBe(
+      '\uFEFFlist,toy,year,series,seriesNum,modelName,count,condition,price,acquired,note',
+    );
     expect(text).toContain(`collection,${first!.toy},${first!.year}`);
     expect(text).toContain('wishlist,ZZZ99,,,,');
   });

@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
 import type { ScreenProps } from '../navigation/routes';
+import { setNote } from '../services/carExtras';
 import { changeList } from '../services/record';
 import { defaultUserData, type UserData } from '../core/userData';
 import { Statistics } from './Statistics';
@@ -21,6 +23,7 @@ const figures = (section: string) =>
 const named = (variant: string) => Catalogo.filter((c) => c.modelName.endsWith(`(${variant})`));
 
 beforeAll(() => loadCatalogue());
+beforeEach(() => AsyncStorage.clear());
 
 describe('the statistics screen', () => {
   it('with an empty collection shows the totals and says the collection is empty', async () => {
@@ -69,5 +72,21 @@ describe('the statistics screen', () => {
     expect(screen.getByTestId('stats-last-added')).toHaveTextContent('Last 3 added', {
       exact: false,
     });
+  });
+
+  it('adds up the prices paid from the notes of the cars still owned', async () => {
+    const [a, b, gone] = [...new Set(Catalogo.map((c) => c.toy))];
+    await setNote(a!, { price: 2.5 });
+    await setNote(b!, { condition: 'loose' });
+    await setNote(gone!, { price: 100 });
+    await renderStatistics({ ...defaultUserData(), coleccion: `${a},${b},` });
+    expect(screen.getByTestId('stats-paid')).toHaveTextContent(
+      'Total price paid: 2.50 (cars with a price: 1)',
+    );
+  });
+
+  it('shows no price line while no owned car has a price', async () => {
+    await renderStatistics({ ...defaultUserData(), coleccion: `${Catalogo[0]!.toy},` });
+    expect(screen.queryByTestId('stats-paid')).toBeNull();
   });
 });

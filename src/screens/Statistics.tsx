@@ -3,10 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { pricesOf } from '../core/carExtras';
+import { useCarExtras } from '../hooks/useCarExtras';
 import { useLists } from '../hooks/useLists';
 import { useCatalogue } from '../data/catalogue';
 import { collectionStats, LAST_ADDED, type AddedCar, type Share } from '../data/stats';
 import { fillIn, Traductor } from '../i18n';
+import { deviceLocale } from '../i18n/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
 
@@ -15,9 +18,10 @@ export function Statistics({ route }: ScreenProps<'Statistics'>) {
   const { coleccion } = route.params;
   const catalogue = useCatalogue();
   const lists = useLists(coleccion);
+  const { notes } = useCarExtras();
   const stats = useMemo(
-    () => (catalogue ? collectionStats(catalogue, lists) : null),
-    [catalogue, lists],
+    () => (catalogue ? collectionStats(catalogue, lists, pricesOf(notes)) : null),
+    [catalogue, lists, notes],
   );
 
   return (
@@ -31,6 +35,14 @@ export function Statistics({ route }: ScreenProps<'Statistics'>) {
               {fillIn(Traductor('statsOwned'), { n: stats.owned, m: stats.total })}
             </Text>
             <CompletionBar owned={stats.owned} total={stats.total} style={styles.bigBar} />
+            {stats.paid !== undefined && stats.paid.priced > 0 && (
+              <Text style={styles.paid} testID="stats-paid">
+                {fillIn(Traductor('statsPaid'), {
+                  total: money(stats.paid.total),
+                  n: stats.paid.priced,
+                })}
+              </Text>
+            )}
           </View>
 
           <Section title={Traductor('statsChase')} testID="stats-chase">
@@ -126,7 +138,20 @@ function AddedRow({ added }: { added: AddedCar }) {
   );
 }
 
+/** An amount with its cents, in the device's way of writing numbers. */
+function money(amount: number): string {
+  try {
+    return new Intl.NumberFormat(deviceLocale, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }).format(amount);
+  } catch {
+    return amount.toFixed(2);
+  }
+}
+
 const styles = StyleSheet.create({
+  paid: { color: colors.yellow, fontSize: 15, marginTop: spacing.sm },
   loading: { flex: 1 },
   content: { padding: spacing.sm, rowGap: spacing.sm },
   panel: {

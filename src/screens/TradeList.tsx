@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CarGridScreen } from '../components/CarGridScreen';
@@ -7,7 +7,8 @@ import { members } from '../core/commaList';
 import { useCatalogue } from '../data/catalogue';
 import { groupByYearAndSeries } from '../data/collection';
 import { listQuery } from '../data/queries';
-import { useCarExtras } from '../hooks/useCarExtras';
+import type { Coche } from '../core/coche';
+import { useCarExtras, useCarExtrasLoaded } from '../hooks/useCarExtras';
 import { useLists } from '../hooks/useLists';
 import { fillIn, Traductor } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
@@ -16,20 +17,23 @@ import { colors, spacing } from '../theme';
 
 /**
  * The cars owned in more than one copy, grouped by year and series as the lists are; each tile
- * says how many copies there are. It follows the counts as they change.
+ * says how many copies there are. The cars are taken once, as the lists' screens take theirs, so
+ * that a car whose copies go down to one keeps its place (and its open dialog); the title's count
+ * of cars to spare follows every change.
  */
 export function TradeList({ navigation, route }: ScreenProps<'TradeList'>) {
   const record = route.params.coleccion;
   const catalogue = useCatalogue();
   const lists = useLists(record);
   const { copies } = useCarExtras();
+  const loaded = useCarExtrasLoaded();
   const codes = useMemo(() => spareCodes(copies, lists.coleccion), [copies, lists]);
+  const [cars, setCars] = useState<Coche[] | null>(null);
+  // Taken while drawing, once the catalogue and the counts are both at hand.
+  if (cars === null && catalogue && loaded) setCars(listQuery(catalogue, codes));
   const groups = useMemo(
-    () =>
-      catalogue
-        ? groupByYearAndSeries(listQuery(catalogue, codes), catalogue, lists, deviceLocale)
-        : [],
-    [catalogue, codes, lists],
+    () => (catalogue && cars ? groupByYearAndSeries(cars, catalogue, lists, deviceLocale) : []),
+    [catalogue, cars, lists],
   );
   const spare = members(codes).reduce((sum, code) => sum + (copies.get(code) ?? 1) - 1, 0);
 
@@ -49,7 +53,7 @@ export function TradeList({ navigation, route }: ScreenProps<'TradeList'>) {
       groups={groups}
       showYear
       listHeader={
-        codes === '' ? (
+        cars !== null && cars.length === 0 ? (
           <Text style={styles.empty} testID="list-empty">
             {Traductor('listaCambioVacia')}
           </Text>

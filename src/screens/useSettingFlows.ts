@@ -9,6 +9,7 @@ import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
 import { Traductor } from '../i18n';
 import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
 import { deleteAccountChecked } from '../services/accountDeletion';
+import { loadCarExtras } from '../services/carExtras';
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../services/backup';
 import { cloud } from '../services/cloud';
 import { describeFailure, failureLines, readFailure } from '../core/failure';
@@ -20,6 +21,7 @@ import {
   mergeImport,
   previewImport,
   readListsFile,
+  type ImportedExtras,
   type ImportedLists,
   type ImportPreview,
   type ListsFileDetails,
@@ -53,7 +55,7 @@ import { log } from '../core/log';
 
 export interface PendingImport {
   preview: ImportPreview;
-  reading: ImportedLists & ListsFileDetails;
+  reading: ImportedLists & ImportedExtras & ListsFileDetails;
 }
 
 /**
@@ -291,7 +293,8 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     run('exportLists', async () => {
       try {
         const catalogue = await loadCatalogue();
-        await saveListsFile(exportFileName(new Date()), exportListsCsv(record, catalogue));
+        const extras = await loadCarExtras();
+        await saveListsFile(exportFileName(new Date()), exportListsCsv(record, catalogue, extras));
       } catch (e) {
         log.error(`Export error: ${describeFailure(e)}`);
         tell(Traductor('errorExportar'));
@@ -337,7 +340,8 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
       if (pendingImport === null) return;
       setPendingImport(null);
       setDialog(null);
-      const saved = await importLists(record, mergeImport(record, pendingImport.reading));
+      const { reading } = pendingImport;
+      const saved = await importLists(record, mergeImport(record, reading), reading);
       tell(Traductor(saved ? 'importHecho' : 'errorImportarGuardar'));
     });
 

@@ -11,7 +11,7 @@ import {
   setCopies,
   setNote,
 } from './carExtras';
-import { changeList, removeCode } from './record';
+import { changeList, importLists, removeCode } from './record';
 
 const owning = (coleccion: string): UserData => ({ ...defaultUserData(), coleccion });
 
@@ -102,5 +102,30 @@ describe('with the collection', () => {
   it('a refused note makes the list change resolve false', async () => {
     undoRefusal = refuseWrites((key) => key === NOTES_KEY);
     expect(await changeList(owning(''), 'addAuto', 'ABC12')).toBe(false);
+  });
+
+  it("an import fills in the file's copies and notes where the device has none, for owned cars", async () => {
+    const record = owning('ABC12,');
+    await setCopies('ABC12', 4);
+    await setNote('ABC12', { note: 'mine' });
+    const file = {
+      copies: new Map([
+        ['ABC12', 2],
+        ['DEF34', 3],
+        ['WISH1', 5],
+      ]),
+      notes: new Map([
+        ['ABC12', { note: 'theirs', price: 2 }],
+        ['DEF34', { condition: 'loose' as const }],
+      ]),
+    };
+    expect(await importLists(record, { coleccion: 'ABC12,DEF34,', wishlist: 'WISH1,' }, file)).toBe(
+      true,
+    );
+    expect(await stored(COPIES_KEY)).toBe('ABC12:4,DEF34:3,');
+    expect(await stored(NOTES_KEY)).toEqual({
+      ABC12: { note: 'mine', price: 2 },
+      DEF34: { condition: 'loose' },
+    });
   });
 });

@@ -133,6 +133,43 @@ export async function noteAcquired(code: string, day: string): Promise<boolean> 
   return setNote(code, { ...note, acquired: day });
 }
 
+/**
+ * What an imported file brings for the cars owned after the import, where the device has none:
+ * a count where it keeps one copy, a note's members where its note lacks them. Only writes the
+ * keys that change.
+ */
+export async function addImportedExtras(
+  file: CarExtras,
+  owned: ReadonlySet<string>,
+): Promise<boolean> {
+  const extras = await latest();
+  if (extras === null) return false;
+  const copies = new Map(extras.copies);
+  const notes = new Map(extras.notes);
+  let copiesChanged = false;
+  let notesChanged = false;
+  for (const [code, n] of file.copies) {
+    if (owned.has(code) && !copies.has(code) && n > 1) {
+      copies.set(code, clampCopies(n));
+      copiesChanged = true;
+    }
+  }
+  for (const [code, note] of file.notes) {
+    if (!owned.has(code)) continue;
+    const mine = notes.get(code) ?? {};
+    const merged: CarNote = { ...note, ...mine };
+    if (Object.keys(merged).length > Object.keys(mine).length) {
+      notes.set(code, merged);
+      notesChanged = true;
+    }
+  }
+  if (!copiesChanged && !notesChanged) return true;
+  const next = { copies, notes };
+  current.set(next);
+  const saves = [copiesChanged && saveCopies(next), notesChanged && saveNotes(next)];
+  return (await Promise.all(saves)).every((s) => s !== false);
+}
+
 /** Both at once, as a restore, its undo or an import leave them. */
 export async function replaceCarExtras(next: CarExtras): Promise<boolean> {
   await latest();

@@ -1,6 +1,7 @@
 import type { Coche } from '../core/coche';
 import { parseCsv } from '../data/csv';
 import type { Lists } from '../core/userData';
+import { readListsFile as readListsFileBeforeCopies } from '../../test/listsFileBeforeCopies';
 import {
   exportFileName,
   exportListsCsv,
@@ -12,6 +13,7 @@ import {
   readListsFile,
   type ListsFileReading,
   type SkipReason,
+  EXPORT_HEADER,
 } from './listsTransfer';
 
 function car(
@@ -56,14 +58,14 @@ describe('exportListsCsv', () => {
     );
     expect(text).toBe(
       [
-        '\uFEFFlist,toy,year,series,seriesNum,modelName',
-        `collection,DDD40,2023,"Muscle, Mania",3/5,"'67 Camaro ""Z28"", RS"`,
-        'collection,AAA11,2024,Rally Legends,1/3,Ford GT40 Mk.II',
-        'collection,AAA11,2023,Neon Alley,1/2,Ford GT40 Mk.II',
-        'collection,ZZZ99,,,,',
-        `wishlist,CCC30,2024,Neon Alley,2/2,${NBSP_NAME}`,
-        'wishlist,AAA11,2024,Rally Legends,1/3,Ford GT40 Mk.II',
-        'wishlist,AAA11,2023,Neon Alley,1/2,Ford GT40 Mk.II',
+        '\uFEFFlist,toy,year,series,seriesNum,modelName,count,condition,price,acquired,note',
+        `collection,DDD40,2023,"Muscle, Mania",3/5,"'67 Camaro ""Z28"", RS",1,,,,`,
+        'collection,AAA11,2024,Rally Legends,1/3,Ford GT40 Mk.II,1,,,,',
+        'collection,AAA11,2023,Neon Alley,1/2,Ford GT40 Mk.II,1,,,,',
+        'collection,ZZZ99,,,,,1,,,,',
+        `wishlist,CCC30,2024,Neon Alley,2/2,${NBSP_NAME},,,,,`,
+        'wishlist,AAA11,2024,Rally Legends,1/3,Ford GT40 Mk.II,,,,,',
+        'wishlist,AAA11,2023,Neon Alley,1/2,Ford GT40 Mk.II,,,,,',
         '',
       ].join('\r\n'),
     );
@@ -80,7 +82,7 @@ describe('exportListsCsv', () => {
     ['stray empty pieces', { coleccion: ',,EEE50,,', wishlist: '' }, ['EEE50']],
   ])('writes %s as the codes it holds', (_, lists, toys) => {
     const [header, ...rows] = parseCsv(exportListsCsv(lists, catalogue));
-    expect(header).toEqual(['list', 'toy', 'year', 'series', 'seriesNum', 'modelName']);
+    expect(header).toEqual([...EXPORT_HEADER]);
     expect(rows.map((row) => row[1])).toEqual(toys);
   });
 
@@ -214,6 +216,9 @@ describe('readListsFile', () => {
       // A no-break space is beyond ASCII too.
       names: ['Tesla\u00A0Model 3', `'67 Camaro "Z28", RS`, 'Ford GT40 Mk.II'],
       skipped: { noCode: [], noList: [] },
+      copies: new Map(),
+      notes: new Map(),
+      trade: new Map(),
     });
   });
 
@@ -566,5 +571,103 @@ describe('an export read back into empty lists', () => {
     const reading = readListsFile(utf8(text.slice(1)));
     if (!reading.ok) throw new Error(`refused: ${reading.reason}`);
     expect(mergeImport({ coleccion: '', wishlist: '' }, reading)).toEqual(lists);
+  });
+});
+
+describe('copies, notes and trade rows in the file', () => {
+  const lists = { coleccion: 'DDD40,AAA11,ZZZ99,', wishlist: 'CCC30,' };
+  const extras = {
+    copies: new Map([
+      ['AAA11', 3],
+      ['ZZZ99', 2],
+    ]),
+    notes: new Map([
+      [
+        'AAA11',
+        { condition: 'carded' as const, price: 2.5, acquired: '2024-05-01', note: 'a, "b"\nc' },
+      ],
+      ['DDD40', { note: '=HYPERLINK("x")' }],
+    ]),
+  };
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it('writes the collection with its copies and notes, then a trade row per car to spare', () => {
+    const rows = parseCsv(exportListsCsv(lists, catalogue, extras).slice(1));
+    expect(rows.map((row) => [row[0], row[1], ...row.slice(6)])).toEqual([
+      ['list', 'toy', 'count', 'condition', 'price', 'acquired', 'note'],
+      ['collection', 'DDD40', '1', '', '', '', `'=HYPERLINK("x")`],
+      ['collection', 'AAA11', '3', 'carded', '2.5', '2024-05-01', 'a, "b"\nc'],
+      ['collection', 'AAA11', '3', 'carded', '2.5', '2024-05-01', 'a, "b"\nc'],
+      ['collection', 'ZZZ99', '2', '', '', '', ''],
+      ['wishlist', 'CCC30', '', '', '', '', ''],
+      ['trade', 'AAA11', '2', '', '', '', ''],
+      ['trade', 'AAA11', '2', '', '', '', ''],
+      ['trade', 'ZZZ99', '1', '', '', '', ''],
+    ]);
+  });
+
+  it('reads them back as they were written', () => {
+    const reading = readListsFile(bytes(exportListsCsv(lists, catalogue, extras)));
+    expect(reading).toMatchObject({
+      ok: true,
+      coleccion: ['DDD40', 'AAA11', 'ZZZ99'],
+      wishlist: ['CCC30'],
+      copies: extras.copies,
+      notes: extras.notes,
+      trade: new Map([
+        ['AAA11', 2],
+        ['ZZZ99', 1],
+      ]),
+      skipped: { noCode: [], noList: [] },
+    });
+  });
+
+  it('writes only the lists asked for, for sharing', () => {
+    const wished = parseCsv(exportListsCsv(lists, catalogue, extras, ['wishlist']).slice(1));
+    expect(wished.slice(1).map((row) => [row[0], row[1]])).toEqual([['wishlist', 'CCC30']]);
+    const trade = parseCsv(exportListsCsv(lists, catalogue, extras, ['trade']).slice(1));
+    expect(new Set(trade.slice(1).map((row) => row[0]))).toEqual(new Set(['trade']));
+  });
+
+  it.each([
+    // an older file: no such columns
+    ['list,toy\ncollection,AAA11\n', new Map(), new Map()],
+    // counts out of range or not whole are no counts; a condition not known is left out
+    [
+      'list,toy,count,condition,price\ncollection,AAA11,100,mint,x\ncollection,BBB20,2.5,loose,3\n',
+      new Map(),
+      new Map([['BBB20', { condition: 'loose', price: 3 }]]),
+    ],
+    // trade rows alone give the copies: those to spare and the one kept
+    ['list,toy,count\ncollection,AAA11,\ntrade,AAA11,4\n', new Map([['AAA11', 5]]), new Map()],
+    // column names as a Spanish spreadsheet user may retype them
+    [
+      'Lista;Código;Copias;Estado;Precio;Nota\nColección;AAA11;2;carded;1,5;hola\n',
+      new Map([['AAA11', 2]]),
+      new Map([['AAA11', { condition: 'carded', price: 1.5, note: 'hola' }]]),
+    ],
+  ])('reads %j', (text, copies, notes) => {
+    expect(readListsFile(bytes(text))).toMatchObject({ ok: true, copies, notes });
+  });
+
+  it('still imports in the reader before copies: the same lists, the trade rows skipped', () => {
+    const text = exportListsCsv(lists, catalogue, extras);
+    const old = readListsFileBeforeCopies(bytes(text));
+    expect(old).toMatchObject({
+      ok: true,
+      coleccion: ['DDD40', 'AAA11', 'ZZZ99'],
+      wishlist: ['CCC30'],
+    });
+    // The trade rows are the file's last three; the older reader skips them for their list.
+    const rows = parseCsv(text.slice(1)).length;
+    expect(old.ok && old.skipped).toEqual({ noCode: [], noList: [rows - 2, rows - 1, rows] });
+  });
+
+  it('a file of the older layout still imports here', () => {
+    const text = exportListsCsv(lists, catalogue, extras)
+      .split('\r\n')
+      .map((line) => line.split(',').slice(0, 6).join(','));
+    const reading = readListsFile(bytes(text.join('\r\n')));
+    expect(reading).toMatchObject({ ok: true, coleccion: ['DDD40', 'AAA11', 'ZZZ99'] });
   });
 });

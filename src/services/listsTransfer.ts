@@ -2,6 +2,14 @@
 // and an import that reads that export as a spreadsheet may save it again (another separator,
 // another encoding, the list names retyped in the user's language) or any plain text of toy
 // codes, and only ever adds, but for a wished car the file owns.
+import {
+  copiesOf,
+  MAX_COPIES,
+  noExtras,
+  parseNote,
+  type CarExtras,
+  type CarNote,
+} from '../core/carExtras';
 import { add, contains, members } from '../core/commaList';
 import type { Coche } from '../core/coche';
 import type { Lists } from '../core/userData';
@@ -30,7 +38,19 @@ export interface ListsFileDetails extends ListsFileLayout {
   skipped: Record<SkipReason, number[]>;
 }
 
-export type ListsFileReading = ({ ok: true } & ImportedLists & ListsFileDetails) | ListsFileRefused;
+/** What the file's newer columns bring: copies and notes of its collection, its trade rows. */
+export interface ImportedExtras {
+  /** Copies by code, for the file's collection codes with more than one. */
+  copies: Map<string, number>;
+  /** Notes by code, for the file's collection codes. */
+  notes: Map<string, CarNote>;
+  /** The codes of the file's trade rows, with the copies each has to spare, in file order. */
+  trade: Map<string, number>;
+}
+
+export type ListsFileReading =
+  | ({ ok: true } & ImportedLists & ImportedExtras & ListsFileDetails)
+  | ListsFileRefused;
 
 export type ListsFileRefusal = 'notText' | 'tooLarge' | 'noCodes' | 'unclosedQuote';
 
@@ -62,9 +82,30 @@ export interface ImportPreview {
 /** Larger files are refused before they are decoded; a full export is a few hundred KiB. */
 export const MAX_LISTS_FILE_BYTES = 1024 * 1024;
 
-export const EXPORT_HEADER = ['list', 'toy', 'year', 'series', 'seriesNum', 'modelName'] as const;
+// The first six columns are those of the first files; the app before copies and notes reads a
+// newer file by them alone and skips the trade rows, whose list it does not know.
+export const EXPORT_HEADER = [
+  'list',
+  'toy',
+  'year',
+  'series',
+  'seriesNum',
+  'modelName',
+  'count',
+  'condition',
+  'price',
+  'acquired',
+  'note',
+] as const;
 
-const listNames = { coleccion: 'collection', wishlist: 'wishlist' } as const;
+const listNames = { coleccion: 'collection', wishlist: 'wishlist', trade: 'trade' } as const;
+
+// A spreadsheet runs a cell that begins so as a formula; a quote mark before it keeps it text,
+// and is taken off again on the way in.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const asText = (cell: string) => (FORMULA_START.test(cell) ? `'${cell}` : cell);
+const fromText = (cell: string) =>
+  cell.startsWith("'") && FORMULA_START.test(cell.slice(1)) ? cell.slice(1) : cell;
 
 /** So that a spreadsheet reads the export as UTF-8 and shows accents right. */
 export const UTF8_BOM = '\uFEFF';
@@ -76,8 +117,43 @@ function listCodes(list: string): string[] {
   return [...new Set(members(list).filter((piece) => piece !== ''))];
 }
 
-/** One CSV text: a byte-order mark, a header row, then a row per listed car, the collection first. */
-export function exportListsCsv(lists: Lists, catalogue: readonly Coche[]): string {
+interface ListRows {
+  rows: readonly string[][];
+}
+
+/** The cells of the newer columns for an owned car: its copies and its note. */
+function extraCells(code: string, extras: CarExtras): string[] {
+  const note = extras.notes.get(code) ?? {};
+  return [
+    String(copiesOf(extras.copies, code)),
+    note.condition ?? '',
+    note.price === undefined ? '' : String(note.price),
+    note.acquired ?? '',
+    asText(note.note ?? ''),
+  ];
+}
+
+/**
+ * One CSV text: a byte-order mark, a header row, then a row per listed car, the collection first
+ * (with its copies and notes), the wishlist, then the trade rows: each owned car with copies to
+ * spare, its count the copies beyond the one kept. `only` writes some of the lists alone (a
+ * shared wishlist or trade list).
+ */
+export function exportListsCsv(
+  lists: Lists,
+  catalogue: readonly Coche[],
+  extras: CarExtras = noExtras(),
+  only: readonly (keyof typeof listNames)[] = ['coleccion', 'wishlist', 'trade'],
+): string {
+  return UTF8_BOM + formatCsv(listsRows(lists, catalogue, extras, only).rows);
+}
+
+function listsRows(
+  lists: Lists,
+  catalogue: readonly Coche[],
+  extras: CarExtras,
+  only: readonly (keyof typeof listNames)[],
+): ListRows {
   const byToy = new Map<string, Coche[]>();
   for (const car of catalogue) {
     const cars = byToy.get(car.toy);
@@ -85,21 +161,35 @@ export function exportListsCsv(lists: Lists, catalogue: readonly Coche[]): strin
     else byToy.set(car.toy, [car]);
   }
   const rows: string[][] = [[...EXPORT_HEADER]];
-  for (const key of ['coleccion', 'wishlist'] as const) {
+  const owned = listCodes(lists.coleccion);
+  const codesOf = {
+    coleccion: owned,
+    wishlist: listCodes(lists.wishlist),
+    trade: owned.filter((code) => copiesOf(extras.copies, code) > 1),
+  };
+  const noExtraCells = ['', '', '', '', ''];
+  for (const key of ['coleccion', 'wishlist', 'trade'] as const) {
+    if (!only.includes(key)) continue;
     const list = listNames[key];
-    for (const code of listCodes(lists[key])) {
+    for (const code of codesOf[key]) {
+      const extra =
+        key === 'coleccion'
+          ? extraCells(code, extras)
+          : key === 'trade'
+            ? [String(copiesOf(extras.copies, code) - 1), '', '', '', '']
+            : noExtraCells;
       const cars = byToy.get(code);
       if (!cars) {
         // The lists keep codes the catalogue lacks; so does the file.
-        rows.push([list, code, '', '', '', '']);
+        rows.push([list, code, '', '', '', '', ...extra]);
         continue;
       }
       for (const car of cars) {
-        rows.push([list, code, car.year, car.series, car.seriesNum, car.modelName]);
+        rows.push([list, code, car.year, car.series, car.seriesNum, car.modelName, ...extra]);
       }
     }
   }
-  return UTF8_BOM + formatCsv(rows);
+  return { rows };
 }
 
 /** The file name of an export made on the given day (the device's own calendar). */
@@ -114,7 +204,14 @@ const COLUMN_NAMES = {
   list: ['list', 'lista', 'リスト'],
   toy: ['toy', 'ref', 'code', 'código', 'codigo', 'referencia', '品番'],
   name: ['modelname', 'model', 'name', 'modelo', 'nombre', 'モデル', '名前', '車名'],
+  count: ['count', 'copies', 'copias', 'cantidad', '所有数', '数'],
+  condition: ['condition', 'estado', 'condición', 'condicion', '状態'],
+  price: ['price', 'precio', '価格', '購入価格'],
+  acquired: ['acquired', 'date acquired', 'adquirido', 'fecha', 'fecha de adquisición', '入手日'],
+  note: ['note', 'notes', 'nota', 'notas', 'メモ'],
 } as const;
+
+const TRADE_NAMES = ['trade', 'trade list', 'intercambio', 'lista de intercambio', '交換リスト'];
 
 const LIST_NAMES: Record<keyof ImportedLists, readonly string[]> = {
   coleccion: [
@@ -148,10 +245,11 @@ const cellName = (cell: string | undefined) =>
     .replace(/[\s\u3000]+/g, ' ')
     .toLowerCase();
 
-function listOf(cell: string | undefined): keyof ImportedLists | null {
+function listOf(cell: string | undefined): keyof ImportedLists | 'trade' | null {
   const name = cellName(cell);
   if (LIST_NAMES.coleccion.includes(name)) return 'coleccion';
   if (LIST_NAMES.wishlist.includes(name)) return 'wishlist';
+  if (TRADE_NAMES.includes(name)) return 'trade';
   return null;
 }
 
@@ -160,6 +258,19 @@ interface Columns {
   list: number | null;
   toy: number;
   name: number | null;
+  count: number | null;
+  condition: number | null;
+  price: number | null;
+  acquired: number | null;
+  note: number | null;
+}
+
+/** A count cell: a whole number from 1 to 99, or null. */
+function countOf(cell: string | undefined): number | null {
+  const text = cell?.trim() ?? '';
+  if (!/^\d{1,2}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= MAX_COPIES ? n : null;
 }
 
 const SEPARATORS: readonly CsvSeparator[] = [',', ';', '\t'];
@@ -195,12 +306,20 @@ function headerColumns(text: string): Columns | null {
       toy,
       list: find(COLUMN_NAMES.list),
       name: find(COLUMN_NAMES.name),
+      count: find(COLUMN_NAMES.count),
+      condition: find(COLUMN_NAMES.condition),
+      price: find(COLUMN_NAMES.price),
+      acquired: find(COLUMN_NAMES.acquired),
+      note: find(COLUMN_NAMES.note),
     };
     if (columns.list !== null) return columns;
     best ??= columns;
   }
   return best;
 }
+
+const at = (row: readonly string[], column: number | null) =>
+  column === null ? undefined : row[column];
 
 function codeOf(token: string | undefined): string | null {
   const trimmed = token?.trim() ?? '';
@@ -234,6 +353,9 @@ export function readListsFile(bytes: Uint8Array): ListsFileReading {
   const wishlist = new Set<string>();
   const skipped = noSkips();
   const names: string[] = [];
+  const copies = new Map<string, number>();
+  const notes = new Map<string, CarNote>();
+  const trade = new Map<string, number>();
   const columns = headerColumns(text);
   if (columns) {
     let rows: string[][];
@@ -252,11 +374,32 @@ export function readListsFile(bytes: Uint8Array): ListsFileReading {
       const list = columns.list === null ? 'coleccion' : listOf(row[columns.list]);
       if (!code) skipped.noCode.push(i + 1);
       else if (!list) skipped.noList.push(i + 1);
-      else {
+      else if (list === 'trade') {
+        const spare = at(row, columns.count);
+        if (!trade.has(code)) trade.set(code, countOf(spare) ?? 1);
+      } else {
         (list === 'coleccion' ? coleccion : wishlist).add(code);
         if (columns.name !== null) names.push(row[columns.name] ?? '');
+        if (list === 'coleccion') {
+          const count = countOf(at(row, columns.count));
+          if (count !== null && count > 1 && !copies.has(code)) copies.set(code, count);
+          const note = parseNote({
+            condition: at(row, columns.condition)?.trim(),
+            price: at(row, columns.price),
+            acquired: at(row, columns.acquired)?.trim(),
+            note: fromText(at(row, columns.note) ?? ''),
+          });
+          if (note !== null && !notes.has(code)) notes.set(code, note);
+        }
       }
     });
+    // A file with trade rows and no counts in its collection rows: the copies are those to spare
+    // and the one kept.
+    for (const [code, spare] of trade) {
+      if (coleccion.has(code) && !copies.has(code)) {
+        copies.set(code, Math.min(MAX_COPIES, spare + 1));
+      }
+    }
   } else {
     text.split(/\r\n|\r|\n/).forEach((line, i) => {
       let found = false;
@@ -270,11 +413,16 @@ export function readListsFile(bytes: Uint8Array): ListsFileReading {
       if (!found && line.trim() !== '') skipped.noCode.push(i + 1);
     });
   }
-  if (coleccion.size === 0 && wishlist.size === 0) return { ok: false, reason: 'noCodes' };
+  if (coleccion.size === 0 && wishlist.size === 0 && trade.size === 0) {
+    return { ok: false, reason: 'noCodes' };
+  }
   return {
     ok: true,
     coleccion: [...coleccion],
     wishlist: [...wishlist],
+    copies,
+    notes,
+    trade,
     encoding,
     separator: columns?.separator ?? null,
     names: namesToShow(names),

@@ -1,8 +1,9 @@
-import { add, diff, normalise, remove, type ListDiff } from '../core/commaList';
+import { add, diff, members, normalise, remove, type ListDiff } from '../core/commaList';
 import type { ListAction, Lists, UserData } from '../core/userData';
 import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
 import { dayOf } from '../core/carExtras';
-import { clearCarExtras, forgetCar, noteAcquired } from './carExtras';
+import type { CarExtras } from '../core/carExtras';
+import { addImportedExtras, clearCarExtras, forgetCar, noteAcquired } from './carExtras';
 import { getData, removeData, setData } from './store';
 import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
@@ -79,12 +80,18 @@ async function both(a: Promise<boolean>, b: Promise<boolean>): Promise<boolean> 
  * The two lists after an import (the caller merges). Resolves false when the store refused the
  * save: the lists stay changed in memory, and the next save carries them (see ./saveState).
  */
-export function importLists(shared: Readonly<UserData>, lists: Lists): Promise<boolean> {
+export function importLists(
+  shared: Readonly<UserData>,
+  lists: Lists,
+  extras?: CarExtras,
+): Promise<boolean> {
   const record = writable(shared);
   record.coleccion = normalise(lists.coleccion);
   record.wishlist = normalise(lists.wishlist);
   changed();
-  return save(record);
+  // The file's copies and notes fill in what the device has none of, for the cars now owned.
+  const owned = new Set(members(record.coleccion));
+  return both(save(record), extras ? addImportedExtras(extras, owned) : Promise.resolve(true));
 }
 
 /**
