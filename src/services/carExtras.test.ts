@@ -129,3 +129,9 @@ describe('with the collection', () => {
     });
   });
 });
+
+it('a removal of a car with a note and no count resolves true', async () => {
+  const record = owning('ABC12,');
+  await setNote('ABC12', { note: 'x' });
+  expect(await changeList(record, 'borrarAuto', 'ABC12')).toBe(true);
+});

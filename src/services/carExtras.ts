@@ -68,15 +68,23 @@ async function latest(): Promise<CarExtras | null> {
   return current.get();
 }
 
+/**
+ * A refused write is told as the record's are (once per run); one that is stored says nothing of
+ * the record, whose own next save clears its state.
+ */
+function noteRefusal(saved: boolean): void {
+  if (!saved) noteRecordWrite(false);
+}
+
 async function saveCopies(extras: CarExtras): Promise<boolean> {
   const saved = await setData(COPIES_KEY, formatCopies(extras.copies));
-  noteRecordWrite(saved);
+  noteRefusal(saved);
   return saved;
 }
 
 async function saveNotes(extras: CarExtras): Promise<boolean> {
   const saved = await setData(NOTES_KEY, formatNotes(extras.notes));
-  noteRecordWrite(saved);
+  noteRefusal(saved);
   return saved;
 }
 
@@ -120,8 +128,11 @@ export async function forgetCar(code: string): Promise<boolean> {
   notes.delete(code);
   const next = { copies, notes };
   current.set(next);
-  const saves = [hadCopies && saveCopies(next), hadNote && saveNotes(next)];
-  return (await Promise.all(saves)).every((s) => s !== false);
+  const [a, b] = await Promise.all([
+    hadCopies ? saveCopies(next) : true,
+    hadNote ? saveNotes(next) : true,
+  ]);
+  return a && b;
 }
 
 /** A car came into the collection on this day: its note gets the day, unless it has one. */
@@ -166,8 +177,11 @@ export async function addImportedExtras(
   if (!copiesChanged && !notesChanged) return true;
   const next = { copies, notes };
   current.set(next);
-  const saves = [copiesChanged && saveCopies(next), notesChanged && saveNotes(next)];
-  return (await Promise.all(saves)).every((s) => s !== false);
+  const [a, b] = await Promise.all([
+    copiesChanged ? saveCopies(next) : true,
+    notesChanged ? saveNotes(next) : true,
+  ]);
+  return a && b;
 }
 
 /** Both at once, as a restore, its undo or an import leave them. */
