@@ -201,10 +201,13 @@ describe('signed in', () => {
     await press('btn-hacerBackup');
 
     expect(showMock).toHaveBeenCalledWith('interstitialSettings', true);
+    // The lists' fields as they always were; the copies and notes in fields of their own.
     expect(mockCloud.document(BACKUP_COLLECTION, EMAIL)).toEqual({
       usuario: EMAIL,
       coleccion: 'A1,B2,',
       wishlist: 'C3,',
+      copias: '',
+      notas: '{}',
     });
     expect(dialogShown('backupDone')).toBe(true);
     expect(screen.getByText(Traductor('saveBackup'))).toBeOnTheScreen();

@@ -9,7 +9,8 @@ import { loadCatalogue, logCatalogueFailure } from '../data/catalogue';
 import { Traductor } from '../i18n';
 import { useAuthenticatedUser } from '../navigation/AuthemticatedUserProvider';
 import { deleteAccountChecked } from '../services/accountDeletion';
-import { loadCarExtras } from '../services/carExtras';
+import { noExtras } from '../core/carExtras';
+import { latest } from '../services/carExtras';
 import { actualizarBD, borrarUsuarioBD, ObtenerColleccionUsuario } from '../services/backup';
 import { cloud } from '../services/cloud';
 import { describeFailure, failureLines, readFailure } from '../core/failure';
@@ -160,7 +161,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     run('backup', async () => {
       await showAd();
       try {
-        await actualizarBD(userText, record, cloud);
+        await actualizarBD(userText, record, cloud, (await latest()) ?? undefined);
       } catch (e) {
         log.error(`Backup error: ${describeFailure(e)}`);
         failWithoutDialog(Traductor('errorBackup'));
@@ -293,7 +294,7 @@ export function useSettingFlows(record: Readonly<UserData>, anuncioBasico: boole
     run('exportLists', async () => {
       try {
         const catalogue = await loadCatalogue();
-        const extras = await loadCarExtras();
+        const extras = (await latest()) ?? noExtras();
         await saveListsFile(exportFileName(new Date()), exportListsCsv(record, catalogue, extras));
       } catch (e) {
         log.error(`Export error: ${describeFailure(e)}`);

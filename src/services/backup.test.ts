@@ -64,3 +64,27 @@ test('cloud delete goes on past a failed delete, then fails', async () => {
   expect(cloud.documents('Colecciones').map((d) => d.id)).toEqual([EMAIL]);
   expect(log).not.toHaveBeenCalled();
 });
+
+test('copies and notes travel in fields of their own, and an older backup has none', async () => {
+  const extras = {
+    copies: new Map([['AAA11', 3]]),
+    notes: new Map([['AAA11', { condition: 'loose' as const, note: 'x' }]]),
+  };
+  await actualizarBD(EMAIL, { coleccion: 'AAA11,', wishlist: '' }, cloud, extras);
+  expect(cloud.document('Colecciones', 'second')).toEqual({
+    usuario: EMAIL,
+    coleccion: 'AAA11,',
+    wishlist: '',
+    copias: 'AAA11:3,',
+    notas: '{"AAA11":{"condition":"loose","note":"x"}}',
+  });
+  expect(await ObtenerColleccionUsuario(EMAIL, cloud)).toEqual({
+    usuario: EMAIL,
+    coleccion: 'AAA11,',
+    wishlist: '',
+    found: true,
+    extras,
+  });
+  cloud.seedDocument('Colecciones', 'second', { usuario: EMAIL, coleccion: 'B,', wishlist: '' });
+  expect(await ObtenerColleccionUsuario(EMAIL, cloud)).not.toHaveProperty('extras');
+});

@@ -11,7 +11,7 @@ import {
   setCopies,
   setNote,
 } from './carExtras';
-import { changeList, importLists, removeCode } from './record';
+import { changeList, importLists, removeCode, restoreLists, undoRestore } from './record';
 
 const owning = (coleccion: string): UserData => ({ ...defaultUserData(), coleccion });
 
@@ -134,4 +134,40 @@ it('a removal of a car with a note and no count resolves true', async () => {
   const record = owning('ABC12,');
   await setNote('ABC12', { note: 'x' });
   expect(await changeList(record, 'borrarAuto', 'ABC12')).toBe(true);
+});
+
+describe('a restore and its undo', () => {
+  const backup = {
+    coleccion: 'ABC12,XYZ99,',
+    wishlist: '',
+    extras: {
+      copies: new Map([['XYZ99', 2]]),
+      notes: new Map([['XYZ99', { price: 4 }]]),
+    },
+  };
+
+  it('a restore brings the backup’s copies and notes, and its undo the device’s again', async () => {
+    const record = owning('ABC12,');
+    await setCopies('ABC12', 5);
+    await setNote('ABC12', { note: 'mine' });
+    const changes = await restoreLists(record, backup);
+    expect(changes.saved).toBe(true);
+    expect(await stored(COPIES_KEY)).toBe('XYZ99:2,');
+    expect(await stored(NOTES_KEY)).toEqual({ XYZ99: { price: 4 } });
+    // after a restart too
+    resetCarExtras();
+    expect(await undoRestore(record)).toBe('undone');
+    expect(record.coleccion).toBe('ABC12,');
+    expect(await stored(COPIES_KEY)).toBe('ABC12:5,');
+    expect(await stored(NOTES_KEY)).toEqual({ ABC12: { note: 'mine' } });
+  });
+
+  it('a backup made before copies were kept leaves the device’s as they are', async () => {
+    const record = owning('ABC12,');
+    await setCopies('ABC12', 5);
+    await restoreLists(record, { coleccion: 'ABC12,', wishlist: '' });
+    expect(await stored(COPIES_KEY)).toBe('ABC12:5,');
+    expect(await undoRestore(record)).toBe('undone');
+    expect(await stored(COPIES_KEY)).toBe('ABC12:5,');
+  });
 });

@@ -59,7 +59,7 @@ export function loadCarExtras(): Promise<CarExtras> {
 }
 
 /** The copies and notes as they are now, once read; null when the store could not be read. */
-async function latest(): Promise<CarExtras | null> {
+export async function latest(): Promise<CarExtras | null> {
   try {
     await loadCarExtras();
   } catch {

@@ -2,8 +2,22 @@ import { add, diff, members, normalise, remove, type ListDiff } from '../core/co
 import type { ListAction, Lists, UserData } from '../core/userData';
 import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
 import { dayOf } from '../core/carExtras';
-import type { CarExtras } from '../core/carExtras';
-import { addImportedExtras, clearCarExtras, forgetCar, noteAcquired } from './carExtras';
+import {
+  formatCopies,
+  formatNotes,
+  parseCopies,
+  parseNotes,
+  type CarExtras,
+  type CarNote,
+} from '../core/carExtras';
+import {
+  addImportedExtras,
+  clearCarExtras,
+  forgetCar,
+  latest,
+  noteAcquired,
+  replaceCarExtras,
+} from './carExtras';
 import { getData, removeData, setData } from './store';
 import { ActualizarColleccionUsuarioLocalStorage } from './userData';
 
@@ -159,6 +173,9 @@ export interface ListsBeforeRestore extends Lists {
    * copy kept before they were noted.
    */
   restored?: Lists;
+  /** The copies ("CODE:n,") and notes the restore replaced; absent when it replaced none. */
+  copies?: string;
+  notes?: Record<string, CarNote>;
 }
 
 export interface RestoreChanges {
@@ -174,7 +191,7 @@ export interface RestoreChanges {
  */
 export async function restoreLists(
   shared: Readonly<UserData>,
-  backup: Lists,
+  backup: Lists & { extras?: CarExtras },
   now = new Date(),
 ): Promise<RestoreChanges> {
   const record = writable(shared);
@@ -185,11 +202,20 @@ export async function restoreLists(
     restoredAt: now.toISOString(),
     restored,
   };
+  // A backup with copies and notes replaces the device's, which are kept for the undo; an older
+  // backup leaves them as they are.
+  const extrasBefore = backup.extras ? await latest() : null;
+  if (extrasBefore) {
+    before.copies = formatCopies(extrasBefore.copies);
+    before.notes = formatNotes(extrasBefore.notes);
+  }
   const kept = setData(BEFORE_RESTORE_KEY, before);
   record.coleccion = restored.coleccion;
   record.wishlist = restored.wishlist;
   changed();
-  const [, saved] = await Promise.all([kept, save(record)]);
+  const extrasSaved = backup.extras ? replaceCarExtras(backup.extras) : Promise.resolve(true);
+  const [, recordSaved, extrasDone] = await Promise.all([kept, save(record), extrasSaved]);
+  const saved = recordSaved && extrasDone;
   return {
     coleccion: diff(before.coleccion, record.coleccion),
     wishlist: diff(before.wishlist, record.wishlist),
@@ -212,10 +238,15 @@ export async function readListsBeforeRestore(): Promise<ListsBeforeRestore | nul
   try {
     const value = await getData(BEFORE_RESTORE_KEY);
     if (!isListsBeforeRestore(value)) return null;
-    const { coleccion, wishlist, restoredAt, restored } = value;
-    return isLists(restored)
+    const { coleccion, wishlist, restoredAt, restored, copies, notes } = value;
+    const copy: ListsBeforeRestore = isLists(restored)
       ? { coleccion, wishlist, restoredAt, restored: pickLists(restored) }
       : { coleccion, wishlist, restoredAt };
+    if (typeof copies === 'string' || (typeof notes === 'object' && notes !== null)) {
+      copy.copies = formatCopies(parseCopies(copies));
+      copy.notes = formatNotes(parseNotes(notes));
+    }
+    return copy;
   } catch {
     return null;
   }
@@ -237,7 +268,11 @@ export async function undoRestore(shared: Readonly<UserData>): Promise<UndoOutco
   record.coleccion = normalise(before.coleccion);
   record.wishlist = normalise(before.wishlist);
   changed();
-  if (!(await save(record))) return 'notSaved';
+  const extras =
+    before.copies !== undefined || before.notes !== undefined
+      ? replaceCarExtras({ copies: parseCopies(before.copies), notes: parseNotes(before.notes) })
+      : Promise.resolve(true);
+  if (!(await both(save(record), extras))) return 'notSaved';
   await removeData(BEFORE_RESTORE_KEY);
   return 'undone';
 }
