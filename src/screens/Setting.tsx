@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -9,10 +10,21 @@ import { deviceLocale } from '../i18n/locale';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
 import type { ListDiff } from '../core/commaList';
+import { describeFailure } from '../core/failure';
+import { log } from '../core/log';
 import { colors, spacing } from '../theme';
 import { importPreviewLines } from './importMessages';
-import { settingButtons, settingDialogs, type SettingDialog } from './settingsRules';
-import { useSettingFlows } from './useSettingFlows';
+import {
+  settingButtons,
+  settingDialogs,
+  type SettingButton,
+  type SettingDialog,
+} from './settingsRules';
+import { useAccount } from './settings/useAccount';
+import { useBackup } from './settings/useBackup';
+import { useListsFile } from './settings/useListsFile';
+import { useLocalData } from './settings/useLocalData';
+import { useSettingScreen } from './settings/useSettingScreen';
 
 const listNames: Record<'coleccion' | 'wishlist', MessageKey> = {
   coleccion: 'miColeccion',
@@ -24,15 +36,33 @@ const when = (iso: string) => formatDateTime(iso, deviceLocale);
 /** Who is signed in, and the account and data actions. */
 export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   const { coleccion, anuncioBasico } = route.params;
-  const flows = useSettingFlows(coleccion, anuncioBasico);
-  const { signedIn, userText, loaded, dialog, setDialog, beforeRestore, running } = flows;
+  const ui = useSettingScreen(anuncioBasico);
+  const account = useAccount(ui);
+  const backup = useBackup(coleccion, ui, account);
+  const listsFile = useListsFile(coleccion, ui);
+  const local = useLocalData(coleccion, ui, backup.forgetRestore);
+  const { loaded, dialog, setDialog, running } = ui;
+  const { signedIn, userText } = account;
+  const { beforeRestore } = backup;
   const state = { signedIn, loaded, canUndo: beforeRestore !== null };
+
+  const actions: Record<SettingButton, () => void> = {
+    backup: backup.backUp,
+    restore: backup.restore,
+    undoRestore: backup.askToUndoRestore,
+    signOut: account.signOut,
+    deleteAccount: account.openDeleteAccountDialog,
+    deleteLocal: local.askToDelete,
+    exportLists: listsFile.exportLists,
+    importLists: listsFile.importLists,
+    thanks: abrirNavegador,
+  };
 
   const close = () => setDialog(null);
   const closeFor = (d: SettingDialog) =>
     settingDialogs[d].reloadsAd
       ? () => {
-          flows.reloadAd();
+          ui.reloadAd();
           close();
         }
       : close;
@@ -43,7 +73,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
       ? [
           {
             label: Traductor('deshacer'),
-            onPress: flows.actions.undoRestore,
+            onPress: backup.askToUndoRestore,
             testID: 'dialog-restoreDone-deshacer',
           },
         ]
@@ -51,7 +81,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     undoRestore: [
       {
         label: Traductor('deshacer'),
-        onPress: flows.confirm.undoRestore,
+        onPress: backup.undoRestore,
         busy: running('undo'),
         testID: 'dialog-undoRestore-deshacer',
       },
@@ -60,7 +90,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     deleteLocal: [
       {
         label: Traductor('borrar'),
-        onPress: flows.confirm.borrarLocal,
+        onPress: local.borrarLocal,
         testID: 'dialog-deleteLocal-borrar',
       },
       { label: Traductor('cancelar'), onPress: close, testID: 'dialog-deleteLocal-cancelar' },
@@ -69,8 +99,8 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
       {
         label: Traductor('borrar'),
         onPress: () => {
-          flows.reloadAd();
-          flows.confirm.borrarUsuario();
+          ui.reloadAd();
+          account.deleteAccount();
         },
         busy: running('deleteAccount'),
         testID: 'dialog-deleteAccount-borrar',
@@ -84,7 +114,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     importPreview: [
       {
         label: Traductor('importar'),
-        onPress: flows.confirm.importLists,
+        onPress: listsFile.confirmImport,
         testID: 'dialog-importPreview-importar',
       },
       { label: Traductor('cancelar'), onPress: close, testID: 'dialog-importPreview-cancelar' },
@@ -92,15 +122,15 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   };
 
   const dialogDetails: Partial<Record<SettingDialog, string[]>> = {
-    restoreDone: flows.restoreChanges ? changeLines(flows.restoreChanges) : [],
-    undoRestore: flows.undo
+    restoreDone: backup.restoreChanges ? changeLines(backup.restoreChanges) : [],
+    undoRestore: backup.undo
       ? [
-          ...changeLines(flows.undo),
-          ...(flows.undo.changedSince ? [Traductor('deshacerIncluyeCambios')] : []),
+          ...changeLines(backup.undo),
+          ...(backup.undo.changedSince ? [Traductor('deshacerIncluyeCambios')] : []),
         ]
       : [],
-    importPreview: flows.pendingImport
-      ? importPreviewLines(flows.pendingImport.preview, flows.pendingImport.reading)
+    importPreview: listsFile.pendingImport
+      ? importPreviewLines(listsFile.pendingImport.preview, listsFile.pendingImport.reading)
       : [],
   };
 
@@ -114,8 +144,8 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
           </Text>
           {signedIn && (
             <Text style={styles.note} testID="last-backup">
-              {flows.lastBackup
-                ? fillIn(Traductor('ultimoBackup'), { fecha: when(flows.lastBackup.at) })
+              {account.lastBackup
+                ? fillIn(Traductor('ultimoBackup'), { fecha: when(account.lastBackup.at) })
                 : Traductor('sinUltimoBackup')}
             </Text>
           )}
@@ -147,7 +177,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
               disabled={!b.enabled(state)}
               busy={b.flow !== undefined && running(b.flow)}
               holdsTaps={b.flow === undefined}
-              onPress={flows.actions[b.id]}
+              onPress={actions[b.id]}
               // Named by its message, as the journeys find it.
               testID={`btn-${b.label}`}
             />
@@ -172,6 +202,13 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
         </MessageDialog>
       ))}
     </ScreenBackground>
+  );
+}
+
+/** Thanks: the source wiki in the in-app browser. */
+function abrirNavegador(): void {
+  WebBrowser.openBrowserAsync(sourceWikiUrl).catch((e: unknown) =>
+    log.error(`Browser error: ${describeFailure(e)}`),
   );
 }
 

@@ -6,7 +6,7 @@ import type { ListsFileRefusal } from '../services/listsTransfer';
 import { readFailure } from '../core/failure';
 
 // The settings screen as tables: which buttons it shows, in which order, when each takes taps,
-// and how each dialog closes. The screen draws them; useSettingFlows runs what they name.
+// and how each dialog closes. The screen draws them; the hooks of ./settings run what they name.
 
 /** The work a button starts; one of each runs at a time. */
 export type SettingFlow =

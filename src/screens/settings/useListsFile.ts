@@ -1,0 +1,113 @@
+import { useState } from 'react';
+
+import { noExtras } from '../../core/carExtras';
+import { describeFailure } from '../../core/failure';
+import { log } from '../../core/log';
+import type { UserData } from '../../core/userData';
+import { loadCatalogue, logCatalogueFailure } from '../../data/catalogue';
+import { Traductor } from '../../i18n';
+import { latest } from '../../services/carExtras';
+import { pickListsFile, saveListsFile } from '../../services/listFiles';
+import {
+  exportFileName,
+  exportListsCsv,
+  mergeImport,
+  previewImport,
+  readListsFile,
+  type ImportedExtras,
+  type ImportedLists,
+  type ImportPreview,
+  type ListsFileDetails,
+} from '../../services/listsTransfer';
+import { importLists } from '../../services/record';
+import { importRefusalMessage } from '../importMessages';
+import type { SettingScreen } from './useSettingScreen';
+
+export interface PendingImport {
+  preview: ImportPreview;
+  reading: ImportedLists & ImportedExtras & ListsFileDetails;
+}
+
+/** The lists file: the export of both lists, and an import shown before it adds anything. */
+export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) {
+  const { run, setDialog, isOpen, tell } = screen;
+  const [pendingImport, setPendingImport] = useState<PendingImport | null>(null);
+
+  const exportListsFile = () =>
+    run(
+      'exportLists',
+      async () => {
+        try {
+          const catalogue = await loadCatalogue();
+          const extras = (await latest()) ?? noExtras();
+          await saveListsFile(
+            exportFileName(new Date()),
+            exportListsCsv(record, catalogue, extras),
+          );
+        } catch (e) {
+          log.error(`Export error: ${describeFailure(e)}`);
+          tell(Traductor('errorExportar'));
+        }
+      },
+      () => tell(Traductor('errorExportar')),
+    );
+
+  const chooseListsFile = () =>
+    run(
+      'importLists',
+      async () => {
+        let picked: Awaited<ReturnType<typeof pickListsFile>>;
+        try {
+          picked = await pickListsFile();
+        } catch (e) {
+          log.error(`Import error: ${describeFailure(e)}`);
+          tell(Traductor('errorLeerArchivo'));
+          return;
+        }
+        if (picked === null) return;
+        const reading = readListsFile(picked.bytes);
+        if (!reading.ok) {
+          tell(importRefusalMessage(reading));
+          return;
+        }
+        let catalogue: Awaited<ReturnType<typeof loadCatalogue>>;
+        try {
+          catalogue = await loadCatalogue();
+        } catch (e) {
+          logCatalogueFailure(e);
+          tell(Traductor('errorCatalogo'));
+          return;
+        }
+        const preview = previewImport(record, reading, catalogue);
+        if (preview.coleccion.adds + preview.wishlist.adds === 0) {
+          tell(Traductor('importarNada'));
+          return;
+        }
+        if (!isOpen()) return;
+        setPendingImport({ preview, reading });
+        setDialog('importPreview');
+      },
+      () => tell(Traductor('errorLeerArchivo')),
+    );
+
+  const confirmImport = () =>
+    run(
+      'importLists',
+      async () => {
+        if (pendingImport === null) return;
+        setPendingImport(null);
+        setDialog(null);
+        const { reading } = pendingImport;
+        const saved = await importLists(record, mergeImport(record, reading), reading);
+        tell(Traductor(saved ? 'importHecho' : 'errorImportarGuardar'));
+      },
+      () => tell(Traductor('errorImportarGuardar')),
+    );
+
+  return {
+    pendingImport,
+    exportLists: () => void exportListsFile(),
+    importLists: () => void chooseListsFile(),
+    confirmImport: () => void confirmImport(),
+  };
+}
