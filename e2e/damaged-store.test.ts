@@ -22,6 +22,7 @@ import {
   MESSAGES,
   listedOrder,
   withLists,
+  appSettled,
 } from './kit';
 
 // A device store that holds what the app did not write, or far more than usual: nothing is lost
@@ -185,7 +186,7 @@ describe('a device store whose read fails', () => {
 
     // a retry while the store still fails changes nothing either
     await retry.tap();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await message.waitFor();
     assert.deepEqual(await fault(), { mended: false, writes: 0 });
     assert.equal(await keptText(), kept);

@@ -28,6 +28,7 @@ import {
   ADDED,
   closeDialog,
   signUpFromHome,
+  until,
 } from './kit';
 
 // Ads and the consent form failing: the lists, the screens and the cloud actions work on.
@@ -43,7 +44,8 @@ describe('ads and the consent form failing', () => {
       stored: withLists(list(OWNED), ''),
     });
     const { page } = phone;
-    await page.waitForTimeout(800);
+    // the start's consent step is over once it has logged its failure
+    await until(() => phone.log.some((l) => l.startsWith('Consent error: ')), 15_000);
     assert.equal(await page.getByTestId('consent-form').count(), 0);
     assert.equal(await page.getByTestId('sinpermisos-screen').count(), 0);
     assert.equal(await page.getByTestId('test-banner').count(), 0);
@@ -141,6 +143,9 @@ describe('ads and the consent form failing', () => {
       { record: withLists(list(OWNED), '') },
     );
     const page = await context.newPage();
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    const consentErrors = () => log.filter((l) => l.startsWith('Consent error: ')).length;
     const alerts: string[] = [];
     page.on('dialog', (d) => {
       alerts.push(d.message());
@@ -151,8 +156,10 @@ describe('ads and the consent form failing', () => {
     await screen.waitFor({ timeout: 30_000 });
     // The stand-in reads the address at every call: from now on the consent calls fail.
     await page.evaluate(() => window.history.replaceState(null, '', '/?fakeAdsFail=consent'));
+    const failedBefore = consentErrors();
     await screen.getByTestId('sinpermisos-button').click();
-    await page.waitForTimeout(800);
+    // the press's consent step is over once it has logged its failure
+    await until(() => consentErrors() > failedBefore, 15_000);
     assert.ok(await screen.isVisible(), 'still on the no-consent screen');
     assert.equal(await page.getByTestId('consent-form').count(), 0);
 

@@ -65,7 +65,7 @@ const faults: (Fault & { signInAlert: string })[] = [
     signInAlert: MESSAGES.noConnection,
     start: async () => env.cloud.setFaults('hang'),
     during: async (phone, call, from) => {
-      await callSent(phone, call, from);
+      await callSent(phone, env.cloud, call, from);
       await env.cloud.stop();
     },
     end: () => env.cloud.mend(),

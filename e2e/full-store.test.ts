@@ -22,6 +22,7 @@ import {
   addToCollection,
   WANTED,
   withLists,
+  appSettled,
 } from './kit';
 
 // A device store that refuses writes, as a full one does (QuotaExceededError): the user is told,
@@ -127,7 +128,7 @@ describe('a device store that refuses writes', () => {
 
     // trying again while there is still no room writes nothing either
     await page.getByTestId('store-retry').tap();
-    await page.waitForTimeout(500);
+    await appSettled(page);
     await message.waitFor();
     assert.equal(await storedText(page, 'userData'), text);
 

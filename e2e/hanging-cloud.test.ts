@@ -86,7 +86,7 @@ describe('a stand-in that never answers', () => {
     env.cloud.setFaults('hang');
     try {
       await form.getByTestId('btn-main').click();
-      await callSent(phone, 'signInWithPassword', 0);
+      await callSent(phone, env.cloud, 'signInWithPassword', 0);
       // busy meanwhile: another press sends nothing
       await form.getByTestId('btn-main').click({ force: true });
       await alertShown(phone, MESSAGES.noConnection, 60_000);
@@ -107,7 +107,7 @@ describe('a stand-in that never answers', () => {
     env.cloud.setFaults('hang');
     try {
       await settings(page).getByTestId('btn-hacerBackup').click();
-      await callSent(phone, 'runQuery', 0);
+      await callSent(phone, env.cloud, 'runQuery', 0);
       await closeInterstitialIfShown(page);
       await headerBack(page).click();
       await addToCollection(page, ADDED);
@@ -128,7 +128,7 @@ describe('a stand-in that never answers', () => {
     env.cloud.setFaults('hang');
     try {
       const phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
-      await callSent(phone, 'runQuery', 0);
+      await callSent(phone, env.cloud, 'runQuery', 0);
       await addToCollection(phone.page, ADDED);
       await listsStored(phone.page, list(OWNED, ADDED), '');
       assert.equal(await phone.page.getByTestId('update-screen').count(), 0);
@@ -153,7 +153,7 @@ describe('a stand-in that never answers', () => {
           await enabled(page, button);
           const from = phone.calls.length;
           await settings(page).getByTestId(button).click();
-          await callSent(phone, 'runQuery', from);
+          await callSent(phone, env.cloud, 'runQuery', from);
           await closeInterstitialIfShown(page);
         }
         await enabled(page, 'btn-borrarCuenta');
@@ -180,7 +180,7 @@ describe('a stand-in that never answers', () => {
       env.cloud.setFaults('hang');
       try {
         await settings(page).getByTestId('btn-hacerBackup').click();
-        await callSent(phone, 'runQuery', 0);
+        await callSent(phone, env.cloud, 'runQuery', 0);
         await closeInterstitialIfShown(page);
         await headerBack(page).click();
       } finally {

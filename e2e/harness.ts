@@ -27,7 +27,12 @@ export function ensureWebBuild(): void {
   execFileSync(join(ROOT, 'scripts', 'export-web.sh'), [DIST], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_CLOUD_EMULATOR_URL: `http://127.0.0.1:${CLOUD_PORT}` },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_CLOUD_EMULATOR_URL: `http://127.0.0.1:${CLOUD_PORT}`,
+      // the page's report that the journeys wait on (src/pageProbe.web.ts)
+      EXPO_PUBLIC_PAGE_PROBES: '1',
+    },
   });
 }
 
@@ -88,6 +93,8 @@ export interface TestCloud {
   readonly running: boolean;
   /** Every API call answers 503 ("refuse"), never answers ("hang"), or works ("none"). */
   setFaults(mode: FaultMode): void;
+  /** The calls that "hang" holds open now, by operation; none while it is stopped. */
+  heldCalls(): string[];
   /** Stops it, dropping every open call; the data stays. */
   stop(): Promise<void>;
   /** Starts it again on the same data. */
@@ -112,6 +119,7 @@ export async function startCloud(dataDir?: string): Promise<TestCloud> {
       if (!server) throw new Error('the stand-in is not running');
       server.setFaults(mode);
     },
+    heldCalls: () => server?.heldCalls() ?? [],
     async stop() {
       await server?.close();
       server = undefined;

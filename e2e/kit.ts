@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 import { seedDocument } from '../localcloud/testHarness';
 import { CloudStore } from '../localcloud/storage';
 import type { Fields } from '../localcloud/values';
-import { TAP_HOLD_MS } from '../src/components/tapGate';
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/core/coche';
 import { defaultUserData } from '../src/core/userData';
@@ -17,6 +16,7 @@ import {
   openApp,
   storedRecord,
   type ConsentChoice,
+  type TestCloud,
 } from './harness';
 
 // The steps that many journeys take: a phone with what it holds before the first start, the
@@ -114,6 +114,8 @@ export interface Phone {
   alerts: string[];
   /** The stand-in's API calls that the page sent, by operation ("runQuery", "signUp", ...). */
   calls: string[];
+  /** Those of them still waiting for their answer. */
+  openCalls: () => string[];
   /** The page's console lines. */
   log: string[];
   close: () => Promise<void>;
@@ -166,11 +168,16 @@ export async function startPhone(browser: Browser, options: StartOptions = {}): 
     void dialog.accept();
   });
   const calls: string[] = [];
+  const open = new Map<Request, string>();
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.port !== String(CLOUD_PORT) || request.method() !== 'POST') return;
-    calls.push(url.pathname.slice(url.pathname.lastIndexOf(':') + 1));
+    const call = url.pathname.slice(url.pathname.lastIndexOf(':') + 1);
+    calls.push(call);
+    open.set(request, call);
   });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   if (options.open ?? true) {
@@ -178,7 +185,8 @@ export async function startPhone(browser: Browser, options: StartOptions = {}): 
       consent: options.consent ?? 'accept',
     });
   }
-  return { context, page, alerts, calls, log, close: () => context.close() };
+  const openCalls = () => [...open.values()];
+  return { context, page, alerts, calls, openCalls, log, close: () => context.close() };
 }
 
 /**
@@ -207,12 +215,52 @@ async function keepFailuresInAddress(context: BrowserContext): Promise<void> {
   });
 }
 
+/** What a test build of the app reports on the page (src/pageProbe.web.ts). */
+interface AppProbe {
+  storeWork: () => number;
+  tapsHeld: () => boolean;
+}
+const NO_PROBE =
+  'the web build reports nothing: build it with EXPO_PUBLIC_PAGE_PROBES=1 (scripts/test.sh does)';
+
 /**
  * Waits out the app's double-tap guard: a tap within a double tap's interval of a tap that opened
  * or closed a screen, and near it, counts as the second half of a double tap and is ignored.
- * A journey that taps on at once where a screen change left the finger waits as a user would.
+ * A journey that taps on at once where a screen change left the finger waits as a user would,
+ * until the app says that it holds no taps.
  */
-export const pace = (page: Page) => page.waitForTimeout(TAP_HOLD_MS + 50);
+export async function pace(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (noProbe) => {
+      const probe = (window as unknown as { appProbe?: AppProbe }).appProbe;
+      if (!probe) throw new Error(noProbe);
+      return !probe.tapsHeld();
+    },
+    NO_PROBE,
+    { polling: 'raf', timeout: 5_000 },
+  );
+}
+
+/**
+ * Waits until the app has nothing under way: no store work and no tap hold, for three frames in
+ * a row (what a tap set off in a render's effects has started by then).
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { quietFrames: number }).quietFrames = 0;
+  });
+  await page.waitForFunction(
+    (noProbe) => {
+      const w = window as unknown as { appProbe?: AppProbe; quietFrames: number };
+      if (!w.appProbe) throw new Error(noProbe);
+      const quiet = w.appProbe.storeWork() === 0 && !w.appProbe.tapsHeld();
+      w.quietFrames = quiet ? w.quietFrames + 1 : 0;
+      return w.quietFrames >= 3;
+    },
+    NO_PROBE,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
 
 /** Waits until an alert with this text has been shown. */
 export async function alertShown(phone: Phone, text: string, timeoutMs = 15_000): Promise<void> {
@@ -476,15 +524,22 @@ export async function rapidTaps(target: Locator, times: number): Promise<void> {
 export const count = (calls: readonly string[], call: string) =>
   calls.filter((c) => c === call).length;
 
-/** Waits until the page has sent this call to the stand-in, counting only calls from `from` on. */
-export async function callSent(phone: Phone, call: string, from: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!phone.calls.slice(from).includes(call)) {
-    if (Date.now() > deadline) throw new Error(`no ${call} call; saw ${phone.calls.join(', ')}`);
-    await phone.page.waitForTimeout(20);
-  }
-  // and let it reach the stand-in
-  await phone.page.waitForTimeout(100);
+/**
+ * Waits until the page has sent this call to the stand-in (counting only calls from `from` on)
+ * and the call has got there: answered, or held open by a hanging stand-in.
+ */
+export async function callSent(
+  phone: Phone,
+  cloud: Pick<TestCloud, 'heldCalls'>,
+  call: string,
+  from: number,
+): Promise<void> {
+  const arrived = () => {
+    const waiting = phone.openCalls().filter((c) => c === call).length;
+    const held = cloud.heldCalls().filter((c) => c === call).length;
+    return phone.calls.slice(from).includes(call) && held >= waiting;
+  };
+  await until(arrived, 15_000, `a ${call} call that reached the stand-in (sent: ${phone.calls})`);
 }
 
 /** The account's backup documents, read straight from the stand-in's data. */

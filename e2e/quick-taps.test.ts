@@ -31,6 +31,7 @@ import {
   WANTED,
   ADDED,
   closeDialog,
+  appSettled,
 } from './kit';
 
 // Taps in quick succession, as a finger sends them: each action runs once, and a tap that
@@ -58,7 +59,7 @@ describe('taps in quick succession', () => {
       await listsStored(page, to.coleccion, to.wishlist);
       // The first tap closes the dialog; the others land on the grid beneath, where at most
       // they open another car's dialog. Nothing else changes.
-      await page.waitForTimeout(800);
+      await appSettled(page);
       assert.deepEqual(await storedLists(page), to);
       assert.equal((await stored(page)).escrituras, 1);
       assert.deepEqual(phone.alerts, []);
@@ -139,7 +140,7 @@ describe('taps in quick succession', () => {
     await rapidTaps(page.getByTestId('dialog-deleteLocal-borrar'), 3);
     await listsStored(page, '', '');
     // (a later tap may land on the settings button beneath and open the dialog again)
-    await page.waitForTimeout(800);
+    await appSettled(page);
     const { fechaUltimoCheckVersion, versionMinima, ...rest } = await stored(page);
     assert.deepEqual(rest, {
       escrituras: 0,
@@ -172,8 +173,8 @@ const crowdedCar = crowded[0] as Coche;
 /** Holds the screens of the stack, the hidden ones too: each screen of that id, counted. */
 const screens = (page: Page, testID: string) => page.getByTestId(testID).count();
 
-/** After the taps have had their time to land. */
-const settled = (page: Page) => page.waitForTimeout(800);
+/** Once what the taps set off is over. */
+const settled = appSettled;
 
 describe('double taps', () => {
   const changes: [string, string, string, { coleccion: string; wishlist: string }][] = [

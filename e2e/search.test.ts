@@ -167,8 +167,7 @@ describe('on a phone', () => {
     const rows = Math.ceil(second.length / 3);
     // the new list is in the grid once its height is the new one's
     await until(async () => Math.abs((await gridScroll(page)).height - rows * ROW) < 5);
-    await page.waitForTimeout(200);
-    assert.equal((await gridScroll(page)).top, 0);
+    await until(async () => (await gridScroll(page)).top === 0, 5_000, 'the new list from its top');
     assert.equal((await shownTiles(page))[0], tileId(second[0] ?? { toy: '', year: '' }));
     await close();
   });

@@ -58,6 +58,8 @@ export interface LocalCloud {
   projectId: string;
   /** Makes every API call answer 503 ("refuse") or never answer ("hang"). */
   setFaults(mode: FaultMode): void;
+  /** The calls held open by "hang", by their operation ("runQuery", "signInWithPassword", ...). */
+  heldCalls(): string[];
   close(): Promise<void>;
 }
 
@@ -226,7 +228,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
   };
   const documents: DocumentsContext = { store, projectId, now, lastCommitMicros: 0 };
   let faults: FaultMode = 'none';
-  const hanging = new Set<ServerResponse>();
+  const hanging = new Map<ServerResponse, string>();
 
   function callerOf(req: IncomingMessage): Caller | null {
     const header = req.headers.authorization;
@@ -346,7 +348,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     }
     if (faults === 'hang') {
       // left open until the client gives up or the server closes
-      hanging.add(res);
+      hanging.set(res, pathname.slice(pathname.lastIndexOf(':') + 1));
       res.on('close', () => hanging.delete(res));
       return;
     }
@@ -407,6 +409,7 @@ export async function startLocalCloud(options: LocalCloudOptions = {}): Promise<
     setFaults(mode) {
       faults = mode;
     },
+    heldCalls: () => [...hanging.values()],
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => {

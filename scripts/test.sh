@@ -16,7 +16,9 @@ npm run --silent test:tools
 
 echo "== web build for the browser journeys"
 E2E_CLOUD_PORT="${E2E_CLOUD_PORT:-9499}"
-EXPO_PUBLIC_CLOUD_EMULATOR_URL="http://127.0.0.1:${E2E_CLOUD_PORT}" scripts/export-web.sh .e2e/dist
+# (with the page's report that the journeys wait on: the store's work, the tap holds)
+EXPO_PUBLIC_CLOUD_EMULATOR_URL="http://127.0.0.1:${E2E_CLOUD_PORT}" EXPO_PUBLIC_PAGE_PROBES=1 \
+  scripts/export-web.sh .e2e/dist
 
 echo "== browser journeys"
 npm run --silent test:e2e

@@ -52,3 +52,9 @@ export const fakeAdsFailures = (process.env.EXPO_PUBLIC_FAKE_ADS_FAIL ?? '')
   .filter((s: string) => s !== '');
 
 export const sourceWikiUrl = process.env.EXPO_PUBLIC_SOURCE_WIKI_URL ?? '';
+
+/**
+ * Web test builds only ("1"): the page reports what the browser journeys wait for (the store's
+ * work in progress, the tap holds); a build without it never puts it on the page.
+ */
+export const pageProbes = process.env.EXPO_PUBLIC_PAGE_PROBES === '1';

@@ -7,6 +7,7 @@ import {
   TAP_HOLD_MS,
   TAP_SLOP,
   tapAllowed,
+  tapsHeld,
 } from './tapGate';
 
 // The shared jest set-up stands in for this module in component tests; here it is the real one.
@@ -20,6 +21,18 @@ describe('tap gate', () => {
     now += 10_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     releaseTaps();
+  });
+
+  it('says whether a hold is on, for as long as either kind lasts', () => {
+    expect(tapsHeld()).toBe(false);
+    guardPress(jest.fn())(at(100, 200));
+    expect(tapsHeld()).toBe(true);
+    now += TAP_HOLD_MS;
+    expect(tapsHeld()).toBe(false);
+    holdTapsUntilReleased(1000);
+    expect(tapsHeld()).toBe(true);
+    releaseTaps();
+    expect(tapsHeld()).toBe(false);
   });
 
   it('passes one tap of a double tap on a press that changes the screen, then later ones', () => {

@@ -44,6 +44,11 @@ export function tapAllowed(point: TapPoint | null, now = Date.now()): boolean {
   return Math.hypot(point.x - near.point.x, point.y - near.point.y) > TAP_SLOP;
 }
 
+/** Whether any hold is on: a dialog's, or a double tap's near its first tap. */
+export function tapsHeld(now = Date.now()): boolean {
+  return now < modalUntil || (near !== null && now < near.until);
+}
+
 /** Where a press landed, in page coordinates; null when the press came from no finger. */
 export function pointOf(event: unknown): TapPoint | null {
   const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)

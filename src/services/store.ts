@@ -6,11 +6,20 @@ import { log } from '../core/log';
 // stays and a record written right after a clear survives it.
 
 let queue: Promise<unknown> = Promise.resolve();
+let pending = 0;
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work);
+  pending += 1;
+  const run = queue.then(work).finally(() => {
+    pending -= 1;
+  });
   queue = run.catch(() => undefined);
   return run;
+}
+
+/** How many reads, writes and clears have been started and not yet finished. */
+export function storeWorkPending(): number {
+  return pending;
 }
 
 /**
