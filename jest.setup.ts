@@ -1,5 +1,7 @@
 // Native modules that have no implementation under jest, mocked once for every suite.
 import 'react-native-gesture-handler/jestSetup';
+// React Native's lazily required parts, loaded before a suite's tests rather than inside its first.
+import './test/reactNativeParts';
 
 import type { Wire } from './test/nativeAnswers';
 

@@ -22,7 +22,6 @@ import { USER_DATA_KEY } from '../src/services/userData';
 import { defaultUserData } from '../src/core/userData';
 import type { UserData } from '../src/core/userData';
 import { Setting } from '../src/screens/Setting';
-import './screenModules';
 
 export let mockCloud: FakeCloud;
 jest.mock('../src/services/cloud', () => ({

@@ -4,7 +4,6 @@ import { Traductor } from '../i18n';
 import type { CloudUser } from '../services/cloud/CloudService';
 import { AppNavigator } from './AppNavigator';
 import { SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
-import '../../test/screenModules';
 
 // A cloud whose sign-in reports the test sends by hand.
 const mockReports = {

@@ -10,7 +10,6 @@ import { createFakeCloud, type FakeCloud } from '../../test/fakeCloud';
 import { defaultUserData } from '../core/userData';
 import { Login } from './Login';
 import { Signup } from './Signup';
-import '../../test/screenModules';
 
 let mockCloud: FakeCloud;
 jest.mock('../services/cloud', () => ({

@@ -20,7 +20,6 @@ import { MiColeccion } from './MiColeccion';
 import { MisDeseados } from './MisDeseados';
 import { Serie } from './Serie';
 import { Year } from './Year';
-import '../../test/screenModules';
 
 // The locale the catalogue screens sort numbers in.
 const LOCALE = 'en-US';
