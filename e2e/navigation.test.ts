@@ -1,18 +1,22 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
-import { appEnvironment } from './harness';
+import { appEnvironment, recordHolds } from './harness';
 import {
   OWNED,
+  TILE,
   WANTED,
+  closeDialog,
   list,
   openSettings,
   pace,
   settings,
+  signedInPhone,
   startPhone,
+  tileIds,
   withLists,
   type Phone,
 } from './kit';
@@ -117,3 +121,86 @@ for (const [how, back] of leave) {
     await close();
   });
 }
+
+// With a dialog open, the browser's back button (a phone's back gesture) closes the dialog, as
+// Android's back does, and the screen beneath stays as it was; a dialog deaf to back ignores it.
+describe('the browser back with a dialog open', () => {
+  /** The screen's address and what it shows, to see that it is unchanged. */
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  test('closes the car dialog on the search screen and keeps the results', async () => {
+    const { page, close } = await startPhone(env.browser);
+    await page.getByTestId('botonera-Buscar').tap();
+    await page.getByTestId('switch-nombre').tap();
+    await page.getByTestId('input-nombre').fill(car.modelName);
+    await page.getByTestId('btn-buscar').tap();
+    const results = screen(page, 'buscar-screen').getByTestId(TILE);
+    await results.first().waitFor();
+    const count = await screen(page, 'search-count').textContent();
+    const tiles = await tileIds(page, 'buscar-screen');
+    assert.ok(tiles.length > 1, 'a search with several cars');
+
+    await pace(page);
+    await results.nth(1).tap();
+    await screen(page, 'car-dialog').waitFor();
+    await page.goBack();
+    await screen(page, 'car-dialog').waitFor({ state: 'detached' });
+    assert.ok(await screen(page, 'buscar-screen').isVisible(), 'still on the search screen');
+    assert.equal(path(page), '/buscar');
+    assert.equal(await screen(page, 'search-count').textContent(), count);
+    // the same grid (which draws more of its rows as it goes)
+    assert.deepEqual((await tileIds(page, 'buscar-screen')).slice(0, tiles.length), tiles);
+
+    // with the dialog gone, back leaves the screen
+    await page.goBack();
+    await screen(page, 'buscar-screen').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/');
+    await close();
+  });
+
+  test('closes the delete confirmation and stays in the settings', async () => {
+    const { page, close } = await phoneWithLists();
+    await openSettings(page);
+    await pace(page);
+    await settings(page).getByTestId('btn-borrarLocal').tap();
+    await screen(page, 'dialog-deleteLocal-borrar').waitFor();
+    await page.goBack();
+    await screen(page, 'dialog-deleteLocal-borrar').waitFor({ state: 'detached' });
+    assert.ok(await settings(page).isVisible(), 'still on the settings screen');
+    assert.equal(path(page), '/setting');
+    // nothing was deleted
+    await recordHolds(page, { coleccion: list(OWNED), wishlist: list(WANTED) });
+
+    await page.goBack();
+    await settings(page).waitFor({ state: 'detached' });
+    assert.equal(path(page), '/');
+    await close();
+  });
+
+  test('closes the settings interstitial and lets the backup’s message come, which ignores back', async () => {
+    const { phone } = await signedInPhone(env.browser);
+    const { page } = phone;
+    // the settings interstitial has loaded by now
+    await page.waitForTimeout(800);
+    await settings(page).getByTestId('btn-hacerBackup').tap();
+    await screen(page, 'test-interstitial').waitFor();
+    await page.goBack();
+    await screen(page, 'test-interstitial').waitFor({ state: 'detached' });
+    await screen(page, 'dialog-backupDone-close').waitFor();
+    assert.ok(await settings(page).isVisible(), 'still on the settings screen');
+
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      assert.ok(await screen(page, 'dialog-backupDone-close').isVisible(), 'the message stays');
+      assert.equal(path(page), '/setting');
+    }
+
+    await closeDialog(page, 'dialog-backupDone-close');
+    await page.goBack();
+    await settings(page).waitFor({ state: 'detached' });
+    assert.equal(path(page), '/');
+    assert.deepEqual(phone.alerts, []);
+    await phone.close();
+  });
+});

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import { Button } from './Button';
+import { useBackAction } from '../ui/backAction';
 import { CloseMark } from './CloseMark';
 import { useDialogTapHold } from './dialogTapHold';
 import { holdTapsUntilReleased } from './tapGate';
@@ -45,6 +46,7 @@ export function MessageDialog({
   testID,
 }: Props) {
   const { onShow, onDismiss } = useDialogTapHold(visible);
+  useBackAction(visible, onBack);
   return (
     <Modal
       visible={visible}

@@ -13,6 +13,7 @@ import type { Coche } from '../core/coche';
 import { detailOf, seriesDetailLine } from '../data/seriesTags';
 import { Traductor, type MessageKey } from '../i18n';
 import { colors, MIN_TOUCH, spacing } from '../theme';
+import { useBackAction } from '../ui/backAction';
 import { CarPhoto } from './CarPhoto';
 import { CloseMark } from './CloseMark';
 import { useDialogTapHold } from './dialogTapHold';
@@ -87,6 +88,7 @@ interface Props {
 export function MiniAutoDialog({ visible, onClose, ...rest }: Props) {
   // Taps held by the tile while the dialog slides in or out are let through once it is done.
   const { onShow, onDismiss } = useDialogTapHold(visible);
+  useBackAction(visible, onClose);
   // The panel stays drawn while the dialog slides out, so that it leaves as it came.
   return (
     <Modal

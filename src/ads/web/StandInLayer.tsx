@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useBackAction } from '../../ui/backAction';
+
 /**
  * A layer over the whole page, above every dialog of the app: on a phone the ad service's form
  * and ads are windows of their own, which no dialog of the app can cover. (A modal of the app
@@ -12,10 +14,13 @@ export function StandInLayer({
   children,
 }: {
   label: string;
-  /** The browser's Escape key, the device back action of the web. */
+  /** The device back action: the browser's back button and its Escape key. */
   onEscape?: () => void;
   children: ReactNode;
 }) {
+  // The browser's back button (a phone's back gesture) too. The consent form has none: it is
+  // answered, then the app may open another screen at once, which is the navigator's step.
+  useBackAction(onEscape !== undefined, onEscape, 'overlay');
   useEffect(() => {
     if (!onEscape || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
