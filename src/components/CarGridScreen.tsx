@@ -6,6 +6,7 @@ import type { CarGroup } from '../data/collection';
 import type { Coche } from '../core/coche';
 import type { UserData } from '../core/userData';
 import { CarGrid } from './CarGrid';
+import { CatalogueFailureNotice } from './CatalogueFailureNotice';
 import { ScreenBackground } from './ScreenBackground';
 
 interface Props {
@@ -47,6 +48,7 @@ export function CarGridScreen({
   return (
     <ScreenBackground testID={testID} source={background}>
       {top}
+      <CatalogueFailureNotice />
       <CarGrid
         coches={coches}
         groups={groups}

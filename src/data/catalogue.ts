@@ -10,9 +10,12 @@ import { log } from '../core/log';
 /** The catalogue once it has arrived; null until then. */
 const arrived = valueStore<Catalogue | null>(null);
 let loading: Promise<Catalogue> | null = null;
+/** The last load failed, and none has started since. */
+const failed = valueStore(false);
 
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
+  if (loading === null) failed.set(false);
   return (loading ??= import('./catalogo').then(
     ({ Catalogo }) => {
       arrived.set(Catalogo);
@@ -21,6 +24,7 @@ export function loadCatalogue(): Promise<Catalogue> {
     (e: unknown) => {
       // A chunk that failed to arrive is asked for again by the next caller.
       loading = null;
+      failed.set(true);
       throw e;
     },
   ));
@@ -48,6 +52,16 @@ export function withCatalogue(run: (catalogue: Catalogue) => void): void {
  */
 export function useArrivedCatalogue(): Catalogue | null {
   return arrived.use();
+}
+
+/** True while the catalogue has failed to load and no new load runs; redraws on a change. */
+export function useCatalogueFailed(): boolean {
+  return failed.use();
+}
+
+/** Asks for the catalogue again after a failure. */
+export function retryCatalogue(): void {
+  loadCatalogue().catch(logCatalogueFailure);
 }
 
 /** The catalogue, or null while it loads; the component draws again once it is there. */

@@ -5,6 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { notify } from '../ui/alert';
 import { Button } from '../components/Button';
 import { CarGrid } from '../components/CarGrid';
+import { CatalogueFailureNotice } from '../components/CatalogueFailureNotice';
 import { LabelledField } from '../components/LabelledField';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { SwitchRow } from '../ui/SwitchRow';
@@ -122,6 +123,7 @@ export function Buscar({ route }: ScreenProps<'Buscar'>) {
           </Text>
         )}
       </View>
+      <CatalogueFailureNotice />
       <CarGrid
         coches={results.coches}
         record={coleccion}

@@ -5,6 +5,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { Barra, BARRA_HEIGHT, BARRA_TOP } from '../components/Barra';
 import { Button } from '../components/Button';
 import { CarGrid } from '../components/CarGrid';
+import { CatalogueFailureNotice } from '../components/CatalogueFailureNotice';
 import { CompletionBar } from '../components/CompletionBar';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useInitialList } from '../hooks/useInitialList';
@@ -46,6 +47,7 @@ export function Year({ navigation, route }: ScreenProps<'Year'>) {
     <ScreenBackground testID="year-screen" source={require('../../assets/galeria.jpg')}>
       <Barra navigation={navigation} texto={year} />
       <View style={styles.below}>
+        <CatalogueFailureNotice />
         {tally && (
           <Button
             style={styles.toggle}
