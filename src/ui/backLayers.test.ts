@@ -1,21 +1,18 @@
 import { createBackLayers, type HistoryWindow } from './backLayers';
 
 // A browser's session history as the navigator's linking sees it: entries with a state and an
-// address, pushState dropping the entries ahead, and back/forward arriving later as popstate
-// events, delivered to capturing listeners first, each able to stop the rest.
+// address, pushState dropping the entries ahead, and back arriving later as a popstate event,
+// delivered to the listeners in the order they were added, each able to stop the rest.
 class FakeBrowser implements HistoryWindow {
   entries: { state: unknown; url: string }[] = [{ state: { id: 'home' }, url: '/' }];
   at = 0;
   /** The states the navigator's own popstate listener saw. */
   navigatorSaw: unknown[] = [];
-  private listeners: { listener: (e: PopStateEvent) => void; capture: boolean }[] = [];
+  private listeners: ((e: PopStateEvent) => void)[] = [];
 
-  constructor() {
-    // the navigator listens without capture, as its linking does
-    this.listeners.push({
-      listener: () => this.navigatorSaw.push(this.history.state),
-      capture: false,
-    });
+  /** The navigator starts listening (after the layers, as the app sees to). */
+  navigatorListens() {
+    this.addEventListener('popstate', () => this.navigatorSaw.push(this.history.state));
   }
 
   readonly history = {
@@ -38,10 +35,8 @@ class FakeBrowser implements HistoryWindow {
     },
   };
 
-  addEventListener(_type: 'popstate', listener: (e: PopStateEvent) => void, capture: boolean) {
-    // capturing listeners on the window run before the others
-    if (capture) this.listeners.unshift({ listener, capture });
-    else this.listeners.push({ listener, capture });
+  addEventListener(_type: 'popstate', listener: (e: PopStateEvent) => void) {
+    this.listeners.push(listener);
   }
 
   /** A screen of the navigator opens: an entry of its own. */
@@ -58,7 +53,7 @@ class FakeBrowser implements HistoryWindow {
       const event = {
         stopImmediatePropagation: () => (stopped = true),
       } as unknown as PopStateEvent;
-      for (const { listener } of [...this.listeners]) {
+      for (const listener of [...this.listeners]) {
         if (stopped) break;
         listener(event);
       }
@@ -75,9 +70,16 @@ beforeEach(() => {
   browser.navigate('buscar');
 });
 
+/** The layers, made before the navigator listens, as the app loads them. */
+function createLayers() {
+  const layers = createBackLayers(browser);
+  browser.navigatorListens();
+  return layers;
+}
+
 describe('the back button with a layer over the screen', () => {
   it('closes the dialog and leaves the screen to the navigator untold', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     const onBack = jest.fn();
     layers.add('dialog', onBack);
     expect(addresses()).toEqual(['/', '/buscar', '/buscar']);
@@ -95,7 +97,7 @@ describe('the back button with a layer over the screen', () => {
   });
 
   it('does nothing on a layer deaf to back, again and again', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     layers.add('dialog', undefined);
     for (let i = 0; i < 3; i++) {
       browser.history.back();
@@ -108,7 +110,7 @@ describe('the back button with a layer over the screen', () => {
   });
 
   it('goes to the ad over a dialog first, then to the dialog', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     const closeDialog = jest.fn();
     const closeAd = jest.fn();
     const dialogGone = layers.add('dialog', closeDialog);
@@ -129,7 +131,7 @@ describe('the back button with a layer over the screen', () => {
   });
 
   it('takes its entry off, unseen, when the layer closes another way', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     const gone = layers.add('dialog', jest.fn());
     gone();
     gone(); // said twice: once is enough
@@ -139,7 +141,7 @@ describe('the back button with a layer over the screen', () => {
   });
 
   it('keeps one entry when a layer closes as the next one opens', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     const dialogGone = layers.add('dialog', jest.fn());
     dialogGone();
     const closeAd = jest.fn();
@@ -154,7 +156,7 @@ describe('the back button with a layer over the screen', () => {
   });
 
   it('leaves the steps of a screen opened above the layer to the navigator', async () => {
-    const layers = createBackLayers(browser);
+    const layers = createLayers();
     const onBack = jest.fn();
     layers.add('dialog', onBack);
     browser.navigate('update');

@@ -13,11 +13,14 @@ export type BackLevel = 'dialog' | 'overlay';
 
 const levels: Record<BackLevel, number> = { dialog: 0, overlay: 1 };
 
-/** The parts of the browser that this needs. */
+/**
+ * The parts of the browser that this needs. The popstate listener must be added before the
+ * navigator's: a window calls its listeners in the order they were added, capturing or not.
+ */
 export interface HistoryWindow {
   history: Pick<History, 'state' | 'pushState' | 'back'>;
   location: Pick<Location, 'href'>;
-  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void, capture: true): void;
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
 }
 
 interface Layer {
@@ -76,30 +79,26 @@ export function createBackLayers(win: HistoryWindow): BackLayers {
     }
   }
 
-  win.addEventListener(
-    'popstate',
-    (e) => {
-      if (leaving) {
-        leaving = false;
-        e.stopImmediatePropagation();
-        sync();
-        return;
-      }
-      // Not off our entry onto the screen's: a step the navigator takes (back onto our entry from
-      // a screen above it, a step forward, a jump).
-      if (entry === null || onEntry() || state()?.id !== screenId) return;
+  win.addEventListener('popstate', (e) => {
+    if (leaving) {
+      leaving = false;
       e.stopImmediatePropagation();
-      entry = null;
-      const layer = top();
-      if (layer?.onBack) {
-        layers.splice(layers.indexOf(layer), 1);
-        layer.onBack();
-      }
-      // what still shows (a layer deaf to back, one beneath) keeps an entry on top
       sync();
-    },
-    true,
-  );
+      return;
+    }
+    // Not off our entry onto the screen's: a step the navigator takes (back onto our entry from
+    // a screen above it, a step forward, a jump).
+    if (entry === null || onEntry() || state()?.id !== screenId) return;
+    e.stopImmediatePropagation();
+    entry = null;
+    const layer = top();
+    if (layer?.onBack) {
+      layers.splice(layers.indexOf(layer), 1);
+      layer.onBack();
+    }
+    // what still shows (a layer deaf to back, one beneath) keeps an entry on top
+    sync();
+  });
 
   return {
     add(level, onBack) {
