@@ -25,7 +25,6 @@ jest.mock('../ads/AdBanner', () => ({ AdBanner: () => null }));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
 
 test('a list screen whose catalogue cannot load says so, and Try again fills it', async () => {
   const record = { ...defaultUserData(), coleccion: 'AAA01,AAA02,' };

@@ -2,7 +2,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import type { RootStackParamList } from './routes';
 // Before the navigator listens to the browser's back: a dialog's back goes to the dialog.
-import '../components/backAction';
+import '../ui/backAction';
 
 // In the browser each screen gets an address of its own, so that the back button (a phone's back
 // gesture) closes the top screen as the device's back action does. The address names the screen
