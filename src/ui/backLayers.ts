@@ -5,8 +5,8 @@
 // lies over the screens, one more entry of our own stands on top of the screen's. Back takes the
 // page off it: that step goes to the top layer and never reaches the navigator. A layer that
 // closes some other way takes the entry with it, by a step back of its own. That step must not
-// meet a screen opening at the same moment (Chrome then drops the new screen's entry), so a layer
-// whose closing opens a screen at once is left to the navigator (the consent form).
+// meet a screen opening at the same moment (it would take the page off the new screen's entry),
+// so a layer whose closing opens a screen at once is left to the navigator (the consent form).
 
 /** What lies on top: the stand-in's ads cover the app's dialogs. */
 export type BackLevel = 'dialog' | 'overlay';
