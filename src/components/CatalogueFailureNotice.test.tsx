@@ -7,7 +7,7 @@ import { loadCatalogue } from '../data/catalogue';
 import { Traductor } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import { MiColeccion } from '../screens/MiColeccion';
-import { defaultUserData } from '../services/userData';
+import { defaultUserData } from '../core/userData';
 
 // The catalogue's chunk fails as long as the test says; the list screens must say so.
 let mockFailing = true;
