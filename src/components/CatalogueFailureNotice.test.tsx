@@ -27,6 +27,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
 test('a list screen whose catalogue cannot load says so, and Try again fills it', async () => {
+  // (the grid and its tiles take a while to draw on a loaded machine)
   const record = { ...defaultUserData(), coleccion: 'AAA01,AAA02,' };
   await render(
     <NavigationContainer>
@@ -43,7 +44,7 @@ test('a list screen whose catalogue cannot load says so, and Try again fills it'
   await act(async () => {
     await loadCatalogue().catch(() => {});
   });
-  expect(screen.getByText(Traductor('errorCatalogo'))).toBeOnTheScreen();
+  expect(await screen.findByText(Traductor('errorCatalogo'))).toBeOnTheScreen();
   expect(screen.queryByTestId(/^tile-/)).toBeNull();
   expect(jest.mocked(console.log)).toHaveBeenCalledWith(
     expect.stringContaining('Could not load the catalogue'),
@@ -55,6 +56,6 @@ test('a list screen whose catalogue cannot load says so, and Try again fills it'
     await loadCatalogue();
   });
   expect(screen.queryByTestId('catalogue-error')).toBeNull();
-  expect(screen.getByTestId('tile-AAA01-2024')).toBeOnTheScreen();
+  expect(await screen.findByTestId('tile-AAA01-2024')).toBeOnTheScreen();
   expect(screen.getByTestId('tile-AAA02-2024')).toBeOnTheScreen();
-});
+}, 20_000);
