@@ -37,16 +37,26 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
-/** A phone whose requests for the chunks named so fail, as on a network that dropped them. */
-async function phoneWithoutChunk(chunk: string, locale?: string): Promise<Phone> {
+/**
+ * A phone whose requests for the chunks named so fail, as on a network that dropped them;
+ * `asked` counts those requests.
+ */
+async function phoneWithoutChunk(
+  chunk: string,
+  locale?: string,
+): Promise<Phone & { asked: () => number }> {
   const phone = await startPhone(env.browser, {
     open: false,
     stored: withLists(list(OWNED), ''),
     locale,
   });
-  await phone.context.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) => route.abort());
+  let asked = 0;
+  await phone.context.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) => {
+    asked += 1;
+    return route.abort();
+  });
   await openApp(phone.page, APP_URL);
-  return phone;
+  return { ...phone, asked: () => asked };
 }
 
 /** The page is the width of the screen: nothing laid out wider than the phone. */
@@ -90,6 +100,14 @@ test('a list screen whose catalogue did not come says so, and Try again fills it
   assert.ok(await failure.getByText(en.errorCatalogo).isVisible());
   await fitsTheScreen(page);
   await shoot(page, 'catalogue-error');
+  // the message stays, and the screen does not keep asking for the catalogue meanwhile (the home
+  // screen's own request after its first paint may come later than the screen's)
+  await page.waitForTimeout(1500);
+  const asked = phone.asked();
+  await page.waitForTimeout(2000);
+  assert.equal(phone.asked(), asked);
+  assert.ok(asked <= 3, `asked ${asked} times`);
+  assert.ok(await failure.isVisible());
 
   await phone.context.unrouteAll();
   await failure.getByTestId('catalogue-error-retry').tap();

@@ -10,14 +10,14 @@ import { log } from '../core/log';
 /** The catalogue once it has arrived; null until then. */
 const arrived = valueStore<Catalogue | null>(null);
 let loading: Promise<Catalogue> | null = null;
-/** The last load failed, and none has started since. */
+/** A load failed, and none has come through since nor been asked for by the user. */
 const failed = valueStore(false);
 
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
-  if (loading === null) failed.set(false);
   return (loading ??= import('./catalogo').then(
     ({ Catalogo }) => {
+      failed.set(false);
       arrived.set(Catalogo);
       return Catalogo;
     },
@@ -54,13 +54,18 @@ export function useArrivedCatalogue(): Catalogue | null {
   return arrived.use();
 }
 
-/** True while the catalogue has failed to load and no new load runs; redraws on a change. */
+/**
+ * True once the catalogue has failed to load, until it comes or the user tries again; redraws on
+ * a change. The loads that screens start by themselves leave it as it is, so that a screen which
+ * shows the failure does not start a new load by showing it.
+ */
 export function useCatalogueFailed(): boolean {
   return failed.use();
 }
 
-/** Asks for the catalogue again after a failure. */
+/** The user asks for the catalogue again after a failure. */
 export function retryCatalogue(): void {
+  failed.set(false);
   loadCatalogue().catch(logCatalogueFailure);
 }
 
