@@ -20,6 +20,13 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs
   }
 }
 
+/** Resolves once the page has painted this many more frames. */
+function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((ok) => requestAnimationFrame(ok));
+  }, count);
+}
+
 /** The photo's current scale, read from its computed transform matrix. */
 function scaleOf(page: Page): Promise<number> {
   return page.getByTestId('dialog-photo').evaluate((el) => {
@@ -143,7 +150,8 @@ test('a pinch scales the dialog photo about its focal point and eases back to 1;
     (v) => v < 0.55,
     2_000,
   );
-  await pause(800);
+  // fingers held still: the photo keeps its scale frame after frame
+  await frames(page, 48);
   assert.ok(Math.abs((await scaleOf(page)) - small) < 0.01, 'still held at the same scale');
   await touch(cdp, 'touchEnd', []);
   await until(
