@@ -3,6 +3,7 @@ import { setAdFlag } from '../src/ads/adFlag';
 import { resetAdsStart } from '../src/ads/adsReady';
 import { resetTapGate } from '../src/components/tapGate';
 import { resetCarExtras } from '../src/services/carExtras';
+import { resetSaveState } from '../src/services/saveState';
 import { resetClock } from './clock';
 import { resetGoogleMobileAdsMock } from './googleMobileAdsMock';
 
@@ -10,6 +11,7 @@ beforeEach(() => {
   resetClock();
   resetTapGate();
   resetCarExtras();
+  resetSaveState();
   resetGoogleMobileAdsMock();
   setAdFlag(true);
   // As for most of a run; the tests of the start itself set it back.

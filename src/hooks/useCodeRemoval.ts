@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fillIn, Traductor } from '../i18n';
 import type { UserData } from '../core/userData';
 import { removeCode } from '../services/record';
+import { tellingItsOwnOutcome } from '../services/saveState';
 import { notify } from '../ui/alert';
 
 export interface CodeRemoval {
@@ -32,7 +33,8 @@ export function useCodeRemoval(record: UserData, list: 'coleccion' | 'wishlist')
   const confirm = useCallback(() => {
     if (asked === null || removing) return;
     setRemoving(true);
-    void removeCode(record, list, asked).then((saved) => {
+    // A refused save is told here, with the code, and not a second time as the run's first refusal.
+    void tellingItsOwnOutcome(() => removeCode(record, list, asked)).then((saved) => {
       if (!open.current) return;
       setRemoving(false);
       setAsked(null);

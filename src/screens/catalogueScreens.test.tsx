@@ -7,6 +7,7 @@ import { Alert, Dimensions, Pressable, StyleSheet, Text, View } from 'react-nati
 import { afterDialogSlide } from '../../test/clock';
 import { loadZoom } from '../components/MiniAutoDialog';
 import { setSeriesFilter } from '../hooks/seriesFilter';
+import { useTellRefusedSave } from '../hooks/useSaveState';
 import { Catalogo } from '../data/catalogo';
 import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
@@ -65,6 +66,8 @@ let record: UserData;
 
 /** Stands in for the home screen: it holds the record and opens the catalogue screens. */
 function HomeStub({ navigation }: ScreenProps<'Velkaro'>) {
+  // As the home screen, it tells the run's first refused save.
+  useTellRefusedSave();
   const params: ListParams = { coleccion: record, anuncioBasico: false };
   return (
     <View>
@@ -423,7 +426,7 @@ describe('collection and wishlist screens', () => {
     },
   );
 
-  it('says so when the removal of a code cannot be saved', async () => {
+  it('says once, with the code, when the removal of a code cannot be saved', async () => {
     await AsyncStorage.clear();
     record = { ...defaultUserData(), coleccion: 'ZZZ99,' };
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -432,10 +435,13 @@ describe('collection and wishlist screens', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await press('unknown-remove-ZZZ99');
     await rtlAct(async () => press('dialog-removeCode-quitar'));
-    expect(alert).toHaveBeenCalledWith(
-      '',
-      'ZZZ99 is out of the list, but this device could not save the change. It is saved with your next change once there is room.',
-    );
+    // The run's first refusal: the removal's own message, not the general one before it.
+    expect(alert.mock.calls).toEqual([
+      [
+        '',
+        'ZZZ99 is out of the list, but this device could not save the change. It is saved with your next change once there is room.',
+      ],
+    ]);
     expect(record.coleccion).toBe('');
     expect(await stored(USER_DATA_KEY)).toBeNull();
   });
