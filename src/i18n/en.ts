@@ -146,6 +146,8 @@ export const en = {
   filaUna: 'row {filas}',
   filasVarias: 'rows {filas}',
   filasMas: '{filas} and {n} more',
+  // A list in a line grows by one item: row numbers, names, years.
+  listaMas: '{lista}, {siguiente}',
   importarYaPropios: 'Owned cars left off the wishlist: {n}',
   importarPasanAColeccion: 'Wished cars the file owns, moved to your collection: {n}',
   errorImportarGuardar:

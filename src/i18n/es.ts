@@ -138,6 +138,7 @@ export const es: Record<MessageKey, string> = {
   filaUna: 'fila {filas}',
   filasVarias: 'filas {filas}',
   filasMas: '{filas} y {n} más',
+  listaMas: '{lista}, {siguiente}',
   importarYaPropios: 'Coches de su colección que no pasan a deseados: {n}',
   importarPasanAColeccion:
     'Coches deseados que el archivo tiene en colección, pasan a su colección: {n}',

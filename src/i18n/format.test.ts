@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { fillIn, formatDateTime } from './format';
+import { createTraductor, loadLanguage, type Language } from './Traductor';
+import { fillIn, formatDateTime, listText } from './format';
 
 describe('fillIn', () => {
   it.each([
@@ -17,6 +18,21 @@ describe('fillIn', () => {
     ['{v}', { v: '{w}' }, '{w}'],
   ])('%s', (text, values, expected) => {
     expect(fillIn(text, values)).toBe(expected);
+  });
+});
+
+describe('listText', () => {
+  it.each<[Language, (string | number)[], string]>([
+    ['en', [], ''],
+    ['en', [4], '4'],
+    ['en', [4, 7, 9], '4, 7, 9'],
+    ['es', ['Peña', 'Ñandú'], 'Peña, Ñandú'],
+    ['ja', [4, 7, 9], '4、7、9'],
+    // an item that looks like a place to fill stays as it is
+    ['ja', ['{siguiente}', 'トヨタ 2000GT'], '{siguiente}、トヨタ 2000GT'],
+  ])('in %s writes %j as "%s"', async (language, items, text) => {
+    await loadLanguage(language);
+    expect(listText(items, createTraductor(language))).toBe(text);
   });
 });
 

@@ -1,8 +1,16 @@
+import type { Lookup } from './Traductor';
+
 /** Puts the values into a message's `{name}` places; a place without a value stays as it is. */
 export function fillIn(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (place, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : place,
   );
+}
+
+/** The items in one line, as the language writes a list: "4, 7, 9"; in Japanese "4、7、9". */
+export function listText(items: readonly (string | number)[], t: Lookup): string {
+  const [first = '', ...rest] = items.map(String);
+  return rest.reduce((lista, siguiente) => fillIn(t('listaMas'), { lista, siguiente }), first);
 }
 
 // Hermes formats dates through the platform; before Android 7 (SDK 24) it has no dateStyle or

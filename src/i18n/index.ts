@@ -8,4 +8,4 @@ export {
   type Lookup,
 } from './Traductor';
 export type { MessageKey } from './en';
-export { fillIn, formatDateTime } from './format';
+export { fillIn, formatDateTime, listText } from './format';

@@ -136,6 +136,7 @@ export const ja: Record<MessageKey, string> = {
   filaUna: '{filas}行目',
   filasVarias: '{filas}行目',
   filasMas: '{filas}ほか{n}行',
+  listaMas: '{lista}、{siguiente}',
   importarYaPropios: '所有済みのため、ほしいものリストに入れない車：{n}',
   importarPasanAColeccion:
     'ファイルで所有済みのため、ほしいものリストからコレクションへ移す車：{n}',

@@ -8,7 +8,7 @@ import { useCarExtras } from '../hooks/useCarExtras';
 import { useLists } from '../hooks/useLists';
 import { useCatalogue } from '../data/catalogue';
 import { collectionStats, LAST_ADDED, type AddedCar, type Share } from '../data/stats';
-import { fillIn, Traductor } from '../i18n';
+import { fillIn, listText, Traductor } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
 import type { ScreenProps } from '../navigation/routes';
 import { colors, spacing } from '../theme';
@@ -130,7 +130,10 @@ function ShareRow({ label, share }: { label: string; share: Share }) {
 
 function AddedRow({ added }: { added: AddedCar }) {
   const [first] = added.cars;
-  const years = added.cars.map((c) => c.year).join(', ');
+  const years = listText(
+    added.cars.map((c) => c.year),
+    Traductor,
+  );
   return (
     <Text style={styles.added} numberOfLines={2} testID="stats-added">
       <Text style={styles.code}>{added.toy}</Text> · {first?.modelName} · {years}

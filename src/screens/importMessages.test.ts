@@ -15,8 +15,8 @@ describe('rowsText', () => {
   it.each<[string, number[], string]>([
     ['es', [4], 'fila 4'],
     ['es', [2, 3, 4, 5, 6, 9], 'filas 2, 3, 4, 5, 6 y 1 más'],
-    ['ja', [4, 7], '4, 7行目'],
-    ['ja', [2, 3, 4, 5, 6, 9, 12], '2, 3, 4, 5, 6行目ほか2行'],
+    ['ja', [4, 7], '4、7行目'],
+    ['ja', [2, 3, 4, 5, 6, 9, 12], '2、3、4、5、6行目ほか2行'],
   ])('in %s names %j as "%s"', async (language, rows, text) => {
     await loadLanguage(language as Language);
     expect(rowsText(rows, createTraductor(language))).toBe(text);

@@ -1,4 +1,4 @@
-import { fillIn, Traductor, type MessageKey } from '../i18n';
+import { fillIn, listText, Traductor, type MessageKey } from '../i18n';
 import type { Lookup } from '../i18n/Traductor';
 import type { CsvSeparator } from '../data/csv';
 import type {
@@ -31,10 +31,10 @@ const skipLines: Record<SkipReason, MessageKey> = {
 /** Row numbers shown before the rest are only counted. */
 export const ROWS_SHOWN = 5;
 
-/** "row 4", "rows 4, 7", "rows 4, 7, 9, 10, 12 and 3 more". */
+/** "row 4", "rows 4, 7", "rows 4, 7, 9, 10, 12 and 3 more"; in Japanese "4、7行目". */
 export function rowsText(rows: readonly number[], t: Lookup = Traductor): string {
   const shown = fillIn(t(rows.length === 1 ? 'filaUna' : 'filasVarias'), {
-    filas: rows.slice(0, ROWS_SHOWN).join(', '),
+    filas: listText(rows.slice(0, ROWS_SHOWN), t),
   });
   return rows.length > ROWS_SHOWN
     ? fillIn(t('filasMas'), { filas: shown, n: rows.length - ROWS_SHOWN })
@@ -57,7 +57,11 @@ export function importPreviewLines(preview: ImportPreview, file: ListsFileDetail
     }),
   ];
   if (file.names.length > 0) {
-    lines.push(fillIn(Traductor('importarNombres'), { nombres: file.names.join(', ') }));
+    lines.push(
+      fillIn(Traductor('importarNombres'), {
+        nombres: listText(file.names, Traductor),
+      }),
+    );
   }
   for (const list of ['coleccion', 'wishlist'] as const) {
     lines.push(
