@@ -181,7 +181,7 @@ describe('a device store whose read fails', () => {
     const message = page.getByTestId('store-error');
     await message.waitFor({ timeout: 30_000 });
     assert.ok((await message.textContent())?.includes(MESSAGES.storeError));
-    const retry = page.getByTestId('store-retry');
+    const retry = page.getByTestId('store-error-retry');
     assert.equal(await retry.textContent(), MESSAGES.retry);
 
     // a retry while the store still fails changes nothing either

@@ -7,19 +7,19 @@ import { expectSound } from './checks';
 import { appEnvironment, listsStored, openApp } from './harness';
 import {
   ADDED,
+  addToCollection,
+  addToWishlist,
   alertShown,
   codes,
   defaultRecord,
   headerBack,
   list,
   OWNED,
-  openCar,
-  seriesToHome,
+  shot,
   startPhone,
   stored,
   storedText,
   tileCodesWhenShown,
-  addToCollection,
   WANTED,
   withLists,
   appSettled,
@@ -54,19 +54,6 @@ const setFull = (page: Page, on: boolean) =>
     (window as unknown as { storeFull: { on: boolean } }).storeFull.on = value;
   }, on);
 
-/** Writes to the wishlist through the car's dialog and returns home. */
-async function wish(page: Page, toy: string): Promise<void> {
-  await openCar(page, toy);
-  await page.getByTestId('btn-addWishList').click();
-  await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
-  await seriesToHome(page);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
-
 describe('a device store that refuses writes', () => {
   test('a refused save is told once, the home screen says the lists are not saved, and the next change saves them all', async () => {
     const phone = await startPhone(env.browser, {
@@ -89,7 +76,7 @@ describe('a device store that refuses writes', () => {
     assert.deepEqual((await stored(page)).coleccion, list(OWNED));
 
     // a second refusal is not told again
-    await wish(page, WANTED);
+    await addToWishlist(page, WANTED);
     assert.deepEqual(phone.alerts, [en.errorGuardar]);
     await note.waitFor();
 
@@ -127,14 +114,14 @@ describe('a device store that refuses writes', () => {
     assert.equal(await storedText(page, 'userData.unreadable'), null);
 
     // trying again while there is still no room writes nothing either
-    await page.getByTestId('store-retry').tap();
+    await page.getByTestId('store-error-retry').tap();
     await appSettled(page);
     await message.waitFor();
     assert.equal(await storedText(page, 'userData'), text);
 
     // once there is room, a retry keeps the copy and starts afresh, as any unreadable record
     await setFull(page, false);
-    await page.getByTestId('store-retry').tap();
+    await page.getByTestId('store-error-retry').tap();
     await message.waitFor({ state: 'detached' });
     assert.equal(JSON.parse((await storedText(page, 'userData.unreadable')) ?? 'null'), text);
     assert.deepEqual(await stored(page), defaultRecord);

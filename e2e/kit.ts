@@ -470,12 +470,24 @@ export async function seriesToHome(page: Page): Promise<void> {
   await page.getByTestId('year-screen').waitFor({ state: 'detached' });
 }
 
-/** Adds a car to the collection through its dialog and returns to the home screen. */
-export async function addToCollection(page: Page, toy: string): Promise<void> {
+/** Presses one of a car's dialog buttons and returns to the home screen. */
+async function markCar(page: Page, toy: string, button: string): Promise<void> {
   await openCar(page, toy);
-  await page.getByTestId('btn-addAuto').click();
+  await page.getByTestId(button).click();
   await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
   await seriesToHome(page);
+}
+
+/** Adds a car to the collection through its dialog and returns to the home screen. */
+export const addToCollection = (page: Page, toy: string) => markCar(page, toy, 'btn-addAuto');
+
+/** Adds a car to the wishlist through its dialog and returns to the home screen. */
+export const addToWishlist = (page: Page, toy: string) => markCar(page, toy, 'btn-addWishList');
+
+/** A screenshot for a look at the phone, when E2E_SHOTS names a folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 /** The test ids of the tiles drawn inside the element of that id (the page unless told). */

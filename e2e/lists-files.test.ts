@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/core/coche';
@@ -20,13 +17,14 @@ import { appEnvironment, listsStored } from './harness';
 import {
   alertShown,
   settings,
+  shot,
   shown,
   startPhone,
   storedLists,
   tileCodes,
   tileCodesWhenShown,
-  withLists,
   type Phone,
+  withLists,
 } from './kit';
 
 // Lists files as collectors' spreadsheets save them (semicolons, tabs, UTF-16, an old code page)
@@ -43,12 +41,6 @@ const [own1, own2, want1, want2] = seriesSized(Catalogo[0]?.year ?? '', 5, 9) as
 ];
 const unknown = 'ZZZ99';
 assert.ok(!Catalogo.some((c) => c.toy === unknown));
-
-/** Screenshots for a look at the phone, when a folder is given. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 function utf16le(text: string): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);

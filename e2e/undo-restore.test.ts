@@ -1,26 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { expectSound } from './checks';
 import { appEnvironment, listsStored } from './harness';
 import {
   ADDED,
-  OWNED,
-  WANTED,
   addToCollection,
+  addToWishlist,
   backUp,
   closeDialog,
   closeInterstitialIfShown,
   enabled,
   headerBack,
   list,
-  openCar,
   openSettings,
-  seriesToHome,
+  OWNED,
   settings,
+  shot,
   signedInPhone,
+  WANTED,
   withLists,
 } from './kit';
 
@@ -30,19 +29,6 @@ import {
 const env = appEnvironment();
 
 const line = (name: string, plus: number, minus: number) => `${name}: +${plus} −${minus}`;
-
-/** Wishes a car through its dialog and returns home. */
-async function wish(page: Page, toy: string): Promise<void> {
-  await openCar(page, toy);
-  await page.getByTestId('btn-addWishList').click();
-  await page.getByTestId('car-dialog').waitFor({ state: 'detached' });
-  await seriesToHome(page);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
-}
 
 test('restore, mark a car, undo: the undo tells of the car first, and only Undo takes it back', async () => {
   const { phone } = await signedInPhone(env.browser, { stored: withLists(list(OWNED), '') });
@@ -65,7 +51,7 @@ test('restore, mark a car, undo: the undo tells of the car first, and only Undo 
 
   // a car wished after the restore
   await headerBack(page).click();
-  await wish(page, WANTED);
+  await addToWishlist(page, WANTED);
   await listsStored(page, list(OWNED, ADDED), list(WANTED));
 
   await openSettings(page);

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from
 import {
   FlatList,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -15,13 +14,12 @@ import type { CarGroup } from '../data/collection';
 import type { Coche } from '../core/coche';
 import type { UserData } from '../core/userData';
 import { variantOf } from '../data/slots';
-import { colors, spacing } from '../theme';
+import { GROUP_HEADER_HEIGHT, GroupHeading } from './GroupHeading';
 import { MiniAuto, TILE_HEIGHT } from './MiniAuto';
 
 export const GRID_GAP = 2;
 const COLUMNS = 3;
 const ROW = TILE_HEIGHT + GRID_GAP;
-export const GROUP_HEADER_HEIGHT = 40;
 
 interface Props {
   /** The cars, rows filled left to right in the list's order; or `groups`, each under a header. */
@@ -160,30 +158,16 @@ function Grid({
 function GroupHeader({ group }: { group: CarGroup }) {
   const complete = group.total > 0 && group.owned === group.total;
   return (
-    <View style={styles.header} accessibilityRole="header" aria-level={2} testID="group-header">
-      <Text style={styles.headerText} numberOfLines={1}>
-        {complete ? '✔ ' : ''}
-        {group.series} · {group.year}
-      </Text>
-      <Text style={styles.headerCount}>
-        {group.owned}/{group.total}
-      </Text>
-    </View>
+    <GroupHeading
+      title={`${complete ? '✔ ' : ''}${group.series} · ${group.year}`}
+      figure={`${group.owned}/${group.total}`}
+      testID="group-header"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', columnGap: GRID_GAP, marginBottom: GRID_GAP },
-  header: {
-    height: GROUP_HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
-    backgroundColor: colors.darkPanel,
-  },
-  headerText: { flexShrink: 1, color: colors.yellow, fontSize: 15, fontWeight: 'bold' },
-  headerCount: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
 });
 
 /** Drawn again only when the list, the record, the flag or the layout change. */

@@ -1,20 +1,24 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Traductor } from '../i18n';
 import { colors, spacing } from '../theme';
 import { Button } from './Button';
 
-/** A failure told where it happened: its message and the way to try again. */
+/** A failure told where it happened: its message, the way to try again and any other way out. */
 export function FailureNotice({
   message,
   onRetry,
   style,
   testID,
+  children,
 }: {
   message: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
   testID: string;
+  /** Other ways out, below the retry. */
+  children?: ReactNode;
 }) {
   return (
     <View style={[styles.panel, style]} accessibilityRole="alert" testID={testID}>
@@ -25,6 +29,7 @@ export function FailureNotice({
         holdsTaps={false}
         testID={`${testID}-retry`}
       />
+      {children}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { useCodeRemoval } from '../hooks/useCodeRemoval';
 import { fillIn, Traductor } from '../i18n';
 import { colors, spacing } from '../theme';
 import { Button } from './Button';
-import { GROUP_HEADER_HEIGHT } from './CarGrid';
+import { GroupHeading } from './GroupHeading';
 import { MessageDialog } from './MessageDialog';
 
 interface Props {
@@ -28,12 +28,11 @@ export function UnknownCodes({ codes, record, list, listName }: Props) {
 
   return (
     <View testID="unknown-codes">
-      <View style={styles.header} accessibilityRole="header" aria-level={2}>
-        <Text style={styles.headerText} numberOfLines={1}>
-          {Traductor('fueraDelCatalogo')}
-        </Text>
-        <Text style={styles.headerCount}>{codes.length}</Text>
-      </View>
+      <GroupHeading
+        title={Traductor('fueraDelCatalogo')}
+        figure={codes.length}
+        style={styles.header}
+      />
       <Text style={styles.note}>{Traductor('fueraDelCatalogoNota')}</Text>
       {codes.map((code) => (
         <View key={code} style={styles.row} testID={`unknown-${code}`}>
@@ -76,17 +75,7 @@ export function UnknownCodes({ codes, record, list, listName }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: GROUP_HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.sm,
-    backgroundColor: colors.darkPanel,
-    marginTop: spacing.sm,
-  },
-  headerText: { flexShrink: 1, color: colors.yellow, fontSize: 15, fontWeight: 'bold' },
-  headerCount: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  header: { marginTop: spacing.sm },
   note: {
     color: colors.white,
     backgroundColor: colors.darkPanel,

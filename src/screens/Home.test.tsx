@@ -51,7 +51,7 @@ describe('a device store that cannot be read', () => {
     expect(write).not.toHaveBeenCalled();
 
     read.mockRestore();
-    await fireEvent.press(screen.getByTestId('store-retry'));
+    await fireEvent.press(screen.getByTestId('store-error-retry'));
     await act(() => flushStore());
     expect(screen.queryByTestId('store-error')).toBeNull();
     expect((await recordOfYearScreen(navigate)).coleccion).toBe('AAA01,');

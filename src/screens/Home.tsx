@@ -7,6 +7,7 @@ import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 import { Button } from '../components/Button';
 import { Botonera } from '../components/Botonera';
 import { CompletionBar } from '../components/CompletionBar';
+import { FailureNotice } from '../components/FailureNotice';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
 import { useLists } from '../hooks/useLists';
@@ -171,16 +172,11 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
   return (
     <ScreenBackground source={require('../../assets/splash.png')}>
       {(record === 'unreadable' || record === 'notKept') && (
-        <View style={styles.storeError} testID="store-error" accessibilityRole="alert">
-          <Text style={styles.storeErrorText}>
-            {Traductor(record === 'notKept' ? 'errorLeerDatosSinCopia' : 'errorLeerDatos')}
-          </Text>
-          <Button
-            label={Traductor('reintentar')}
-            onPress={cargarMiColeccionLocalStorage}
-            holdsTaps={false}
-            testID="store-retry"
-          />
+        <FailureNotice
+          message={Traductor(record === 'notKept' ? 'errorLeerDatosSinCopia' : 'errorLeerDatos')}
+          onRetry={cargarMiColeccionLocalStorage}
+          testID="store-error"
+        >
           {record === 'notKept' && (
             <Button
               label={Traductor('reemplazarDatos')}
@@ -189,11 +185,11 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
               testID="store-replace"
             />
           )}
-        </View>
+        </FailureNotice>
       )}
       {unsaved && (
         <View style={styles.unsaved} testID="unsaved-note" accessibilityRole="alert">
-          <Text style={styles.storeErrorText}>{Traductor('sinGuardar')}</Text>
+          <Text style={styles.unsavedText}>{Traductor('sinGuardar')}</Text>
         </View>
       )}
       <ScrollView contentContainerStyle={styles.grid} testID="years-grid">
@@ -266,16 +262,7 @@ const styles = StyleSheet.create({
   gearGlyph: { fontSize: 30 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   statsGlyph: { fontSize: 26 },
-  storeError: {
-    margin: spacing.md,
-    padding: spacing.md,
-    gap: spacing.sm,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.darkPanel,
-  },
-  storeErrorText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  unsavedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   unsaved: {
     marginHorizontal: spacing.md,
     marginTop: spacing.md,
