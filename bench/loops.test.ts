@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { coche } from '../test/catalogueFixtures';
 import type { Coche } from '../src/core/coche';
 import {
   listQuery,
@@ -27,16 +28,7 @@ const car = (
   series: string,
   seriesNum = '1/5',
   modelName = 'Coupe',
-): Coche => ({
-  toy,
-  col: '1',
-  modelName,
-  series,
-  seriesDetalle: series,
-  seriesNum,
-  photo: '',
-  year,
-});
+): Coche => coche({ toy, year, series, seriesNum, modelName });
 
 // Years out of order, series that sort differently by case, numbers that sort differently as
 // text, a tie, a "?/?", a code in two years, accented, capitalised and no-break-spaced names.

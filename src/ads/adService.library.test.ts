@@ -6,6 +6,7 @@ import {
   androidMobileAdsModule,
   type StoredConsent,
 } from '../../test/androidGoogleMobileAds';
+import { consentLines } from '../../test/consentLines';
 import { tcStringGranting } from '../../test/tcString';
 import { inertModulesFor, setNativeModule } from '../../test/turboModules';
 import { resetAdsStart } from './adsReady';
@@ -114,27 +115,13 @@ describe('the consent gate over the library, as Android answers', () => {
       'Consent info: {"status":"NOT_REQUIRED","canRequestAds":true,' +
         '"privacyOptionsRequirementStatus":"NOT_REQUIRED","isConsentFormAvailable":false}',
     );
-    expect(log.slice(2)).toEqual([
-      'storeAndAccessInformationOnDevice:false',
-      'selectPersonalisedAds:false',
-      'selectPersonalisedContent:false',
-      'selectBasicAds:false',
-      'createAPersonalisedAdsProfile:false',
-      'createAPersonalisedContentProfile:false',
-    ]);
+    expect(log.slice(2)).toEqual(consentLines([]));
   });
 
   it('reads a granting TC string purpose by purpose', async () => {
     stored.tcString = tcStringGranting([1, 4, 5]);
     await gate().mostrarFormularioConsentimiento(gateTarget());
-    expect(log.slice(2)).toEqual([
-      'storeAndAccessInformationOnDevice:true',
-      'selectPersonalisedAds:true',
-      'selectPersonalisedContent:false',
-      'selectBasicAds:false',
-      'createAPersonalisedAdsProfile:false',
-      'createAPersonalisedContentProfile:true',
-    ]);
+    expect(log.slice(2)).toEqual(consentLines([1, 4, 5]));
   });
 
   it('starts the SDK once, after the consent calls', async () => {

@@ -1,5 +1,6 @@
 import { mostrarFormularioConsentimiento, askConsentAgain } from './consentGate';
 import { choicesOf, fakeAdService, type ConsentCall } from '../../test/fakeAdService';
+import { consentLines } from '../../test/consentLines';
 
 let log: string[];
 beforeEach(() => {
@@ -25,12 +26,7 @@ describe('the consent gate of the home screen', () => {
     expect(log).toEqual([
       'Consent info: {"status":"REQUIRED","canRequestAds":false}',
       'Consent form status: OBTAINED',
-      'storeAndAccessInformationOnDevice:true',
-      'selectPersonalisedAds:true',
-      'selectPersonalisedContent:false',
-      'selectBasicAds:true',
-      'createAPersonalisedAdsProfile:false',
-      'createAPersonalisedContentProfile:false',
+      ...consentLines([1, 2, 4]),
     ]);
   });
 
@@ -68,14 +64,7 @@ describe('the no-consent flow', () => {
     await askConsentAgain({ openHome, setAnuncioBasico: jest.fn() }, service);
     expect(service.calls).toEqual(['reset', 'update', 'form', 'choices']);
     expect(log).toHaveLength(8);
-    expect(log.slice(2)).toEqual([
-      'storeAndAccessInformationOnDevice:true',
-      'selectPersonalisedAds:false',
-      'selectPersonalisedContent:false',
-      'selectBasicAds:true',
-      'createAPersonalisedAdsProfile:false',
-      'createAPersonalisedContentProfile:false',
-    ]);
+    expect(log.slice(2)).toEqual(consentLines([1, 2]));
     expect(openHome).toHaveBeenCalledTimes(1);
   });
 

@@ -1,17 +1,10 @@
 import { Catalogo } from './catalogo';
 import type { Coche } from '../core/coche';
+import { coche } from '../../test/catalogueFixtures';
 import { seriesSlots, slotsOf, slotTally, variantOf } from './slots';
 
-const car = (toy: string, seriesNum: string, modelName: string, series = 'Van Life'): Coche => ({
-  toy,
-  col: '1',
-  modelName,
-  series,
-  seriesDetalle: series,
-  seriesNum,
-  photo: 'https://example.com/p.jpg',
-  year: '2023',
-});
+const car = (toy: string, seriesNum: string, modelName: string, series = 'Van Life'): Coche =>
+  coche({ toy, seriesNum, modelName, series, year: '2023' });
 
 const plain = car('AAA01', '1/5', 'Audi RS 6 Avant');
 const gold = car('AAA02', '1/5', 'Audi RS 6 Avant (Gold Chrome)');

@@ -1,4 +1,5 @@
 import type { Coche } from '../core/coche';
+import { coche } from '../../test/catalogueFixtures';
 import { parseCsv } from '../data/csv';
 import type { Lists } from '../core/userData';
 import { readListsFile as readListsFileBeforeCopies } from '../../test/listsFileBeforeCopies';
@@ -23,16 +24,7 @@ function car(
   seriesNum: string,
   modelName: string,
 ): Coche {
-  return {
-    toy,
-    col: '1',
-    modelName,
-    series,
-    seriesDetalle: series,
-    seriesNum,
-    photo: `https://example.test/${toy}.jpg`,
-    year,
-  };
+  return coche({ toy, year, series, seriesNum, modelName });
 }
 
 const NBSP_NAME = 'Tesla\u00A0Model 3';
