@@ -9,6 +9,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect, type ReactNode } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../src/ads/placements';
+import { useTellRefusedSave } from '../src/hooks/useSaveState';
 import {
   AuthemticatedUserProvider,
   useAuthenticatedUser,
@@ -80,22 +81,30 @@ export function SignInObserver({ children }: { children: ReactNode }) {
   return children;
 }
 
+/** Tells the run's first refused save, as the home screen under the settings does. */
+function HomeBelow({ children }: { children: ReactNode }) {
+  useTellRefusedSave();
+  return children;
+}
+
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export async function renderSetting(record: UserData = defaultUserData(), anuncioBasico = true) {
   await render(
     <AuthemticatedUserProvider>
       <SignInObserver>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name="Setting"
-              component={Setting}
-              initialParams={{ coleccion: record, anuncioBasico }}
-            />
-            <Stack.Screen name="Login" component={LoginStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <HomeBelow>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="Setting"
+                component={Setting}
+                initialParams={{ coleccion: record, anuncioBasico }}
+              />
+              <Stack.Screen name="Login" component={LoginStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </HomeBelow>
       </SignInObserver>
     </AuthemticatedUserProvider>,
   );

@@ -27,6 +27,7 @@ import { BEFORE_RESTORE_KEY, changeList } from '../../services/record';
 import { flushStore, setData } from '../../services/store';
 import { USER_DATA_KEY } from '../../services/userData';
 import { defaultUserData } from '../../core/userData';
+import { refuseWrites } from '../../../test/deviceStore';
 
 describe('signed in', () => {
   beforeEach(signIn);
@@ -196,6 +197,28 @@ describe('restore changes and their undo', () => {
     expect(dialogShown('undoRestore')).toBe(false);
     expect(alertSpy()).toHaveBeenCalledWith('', Traductor('restauracionDeshecha'));
     expect(screen.queryByTestId('btn-deshacerRestaurar')).toBeNull();
+  });
+
+  it('tells a restore and an undo that the device cannot save once each, as their own', async () => {
+    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
+      usuario: EMAIL,
+      coleccion: `${second!.toy},`,
+      wishlist: '',
+    });
+    const record = { ...defaultUserData(), coleccion: `${first!.toy},` };
+    await renderSetting(record);
+    const full = refuseWrites((key) => key === USER_DATA_KEY);
+    await press('btn-cargarBackup');
+    expect(alertSpy().mock.calls).toEqual([['', Traductor('errorGuardar')]]);
+    expect(dialogShown('restoreDone')).toBe(false);
+    expect(record.coleccion).toBe(`${second!.toy},`);
+
+    // the undo of that restore, refused as well
+    alertSpy().mockClear();
+    await press('btn-deshacerRestaurar');
+    await press('dialog-undoRestore-deshacer');
+    expect(alertSpy().mock.calls).toEqual([['', Traductor('errorGuardar')]]);
+    full();
   });
 
   it('counts the changes made since the restore among those the undo takes back, and Cancel keeps them', async () => {

@@ -61,14 +61,14 @@ describe('lists file', () => {
     expect(alertSpy()).toHaveBeenCalledWith('', Traductor('importHecho'));
   });
 
-  it('says so when the import cannot be saved, rather than that it is done', async () => {
+  it('says once when the import cannot be saved, rather than that it is done', async () => {
     pickFile.mockResolvedValue(fileOf(`${first!.toy}`));
     const record = await renderSetting();
     await press('btn-importarListas');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await press('dialog-importPreview-importar');
-    expect(alertSpy()).toHaveBeenCalledWith('', Traductor('errorImportarGuardar'));
-    expect(alertSpy()).not.toHaveBeenCalledWith('', Traductor('importHecho'));
+    // The run's first refusal is told once, by the import itself.
+    expect(alertSpy().mock.calls).toEqual([['', Traductor('errorImportarGuardar')]]);
     // In the lists while the app runs, not in the store.
     expect(record.coleccion).toBe(`${first!.toy},`);
     expect(await storedRecord()).toBeNull();

@@ -20,6 +20,7 @@ import {
   type ListsFileDetails,
 } from '../../services/listsTransfer';
 import { importLists } from '../../services/record';
+import { tellingItsOwnOutcome } from '../../services/saveState';
 import { importRefusalMessage } from '../importMessages';
 import type { SettingScreen } from './useSettingScreen';
 
@@ -98,7 +99,10 @@ export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) 
         setPendingImport(null);
         setDialog(null);
         const { reading } = pendingImport;
-        const saved = await importLists(record, mergeImport(record, reading), reading);
+        // A refused save is told here, as the import's own, not again as the run's first.
+        const saved = await tellingItsOwnOutcome(() =>
+          importLists(record, mergeImport(record, reading), reading),
+        );
         tell(Traductor(saved ? 'importHecho' : 'errorImportarGuardar'));
       },
       () => tell(Traductor('errorImportarGuardar')),
