@@ -231,6 +231,12 @@ export const en = {
   listaCambioVacia:
     'Cars you own more than one copy of show here. Set the copies in the dialog of an owned car.',
   statsPaid: 'Total price paid: {total} (cars with a price: {n})',
+  // The automatic backup.
+  backupAutomatico: 'Automatic backup',
+  backupAutomaticoNota:
+    'Backs up your lists, copies and notes 30 seconds after a change, and when you leave the app.',
+  errorBackupAuto:
+    'The automatic backup failed. It will be tried again at your next change. Please check your connection.',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -221,4 +221,10 @@ export const es: Record<MessageKey, string> = {
   listaCambioVacia:
     'Aquí aparecen los coches de los que tienes más de una copia. Indica las copias en el diálogo de un coche de tu colección.',
   statsPaid: 'Total pagado: {total} (coches con precio: {n})',
+  // La copia de seguridad automática.
+  backupAutomatico: 'Copia de seguridad automática',
+  backupAutomaticoNota:
+    'Guarda tus listas, copias y notas en la nube 30 segundos después de cada cambio y al salir de la app.',
+  errorBackupAuto:
+    'La copia de seguridad automática ha fallado. Se volverá a intentar con tu próximo cambio. Comprueba tu conexión.',
 };

@@ -217,4 +217,10 @@ export const ja: Record<MessageKey, string> = {
   listaCambioVacia:
     '2台以上持っている車がここに表示されます。所有している車のダイアログで所有数を設定してください。',
   statsPaid: '購入価格の合計: {total}（価格入力済み {n}台）',
+  // 自動バックアップ。
+  backupAutomatico: '自動バックアップ',
+  backupAutomaticoNota:
+    '変更から30秒後とアプリを離れるときに、リスト・所有数・メモをバックアップします。',
+  errorBackupAuto:
+    '自動バックアップに失敗しました。次に変更したときにもう一度試します。接続を確認してください。',
 };

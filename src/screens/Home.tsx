@@ -29,6 +29,7 @@ import type { UserData } from '../core/userData';
 import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
 import { log } from '../core/log';
+import { notify } from '../ui/alert';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados' | 'Statistics';
 
@@ -75,13 +76,34 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
     [navigation],
   );
 
+  // The automatic backup follows the record the screens share; a failure is told once.
+  const autoBackup = useRef<(() => void) | null>(null);
+  useEffect(() => () => autoBackup.current?.(), []);
+  const startAutoBackupOf = useCallback(async (loaded: Readonly<UserData>) => {
+    const { startAutoBackup, autoBackupFailures } = await import('../services/autoBackup');
+    autoBackup.current?.();
+    const stopBackups = startAutoBackup({ cloud, record: loaded });
+    const stopTelling = autoBackupFailures.subscribe(() => notify(Traductor('errorBackupAuto')));
+    autoBackup.current = () => {
+      stopBackups();
+      stopTelling();
+    };
+  }, []);
+
   const takeRecord = useCallback(
     (loaded: Readonly<UserData>) => {
       setRecord(loaded);
       // Once the start is over: the check and the read bring libraries of their own.
-      deferred.current.push(afterStart(() => void loadRecordAndCheckVersion(loaded)));
+      deferred.current.push(
+        afterStart(() => {
+          void loadRecordAndCheckVersion(loaded);
+          startAutoBackupOf(loaded).catch((e: unknown) =>
+            log.warn(`Could not start the automatic backup: ${String(e)}`),
+          );
+        }),
+      );
     },
-    [loadRecordAndCheckVersion],
+    [loadRecordAndCheckVersion, startAutoBackupOf],
   );
 
   const cargarMiColeccionLocalStorage = useCallback(() => {

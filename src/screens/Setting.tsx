@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { MessageDialog, type DialogAction } from '../components/MessageDialog';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { sourceWikiUrl } from '../config';
+import { SwitchRow } from '../ui/SwitchRow';
 import { fillIn, formatDateTime, Traductor, type MessageKey } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
 import { openRoute } from '../navigation/openRoute';
@@ -21,6 +22,7 @@ import {
   type SettingDialog,
 } from './settingsRules';
 import { useAccount } from './settings/useAccount';
+import { useAutoBackup } from './settings/useAutoBackup';
 import { useBackup } from './settings/useBackup';
 import { useListsFile } from './settings/useListsFile';
 import { useLocalData } from './settings/useLocalData';
@@ -38,6 +40,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   const { coleccion, anuncioBasico } = route.params;
   const ui = useSettingScreen(anuncioBasico);
   const account = useAccount(ui);
+  const autoBackup = useAutoBackup(ui);
   const backup = useBackup(coleccion, ui, account);
   const listsFile = useListsFile(coleccion, ui);
   const local = useLocalData(coleccion, ui, backup.forgetRestore);
@@ -149,6 +152,18 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
                 : Traductor('sinUltimoBackup')}
             </Text>
           )}
+          {signedIn && (
+            <View style={styles.autoBackup}>
+              <SwitchRow
+                label={Traductor('backupAutomatico')}
+                value={autoBackup.on}
+                onValueChange={autoBackup.toggle}
+                labelStyle={styles.autoBackupLabel}
+                testID="auto-backup"
+              />
+              <Text style={styles.note}>{Traductor('backupAutomaticoNota')}</Text>
+            </View>
+          )}
           {!signedIn && (
             <Button
               style={styles.link}
@@ -223,6 +238,8 @@ function changeLines(changes: Record<'coleccion' | 'wishlist', ListDiff>): strin
 }
 
 const styles = StyleSheet.create({
+  autoBackup: { alignSelf: 'stretch', marginTop: spacing.sm },
+  autoBackupLabel: { flexShrink: 1 },
   content: { paddingBottom: spacing.xl },
   userBand: {
     backgroundColor: colors.lightPanel,

@@ -1,3 +1,4 @@
+import { readOnly, valueStore, type ReadableStore } from '../core/valueStore';
 import { getData, setData } from './store';
 
 // When this device last made a successful backup, and for which account. Kept on the device only
@@ -11,8 +12,14 @@ export interface LastBackup {
   at: string;
 }
 
+const noted = valueStore<LastBackup | null>(null);
+
+/** The last backup noted in this run (the automatic ones among them), for the settings line. */
+export const backupNoted: ReadableStore<LastBackup | null> = readOnly(noted);
+
 export function noteBackupDone(usuario: string, now = new Date()): Promise<boolean> {
   const note: LastBackup = { usuario, at: now.toISOString() };
+  noted.set(note);
   return setData(LAST_BACKUP_KEY, note);
 }
 

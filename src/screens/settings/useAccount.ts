@@ -8,7 +8,7 @@ import { useAuthenticatedUser } from '../../navigation/AuthemticatedUserProvider
 import { deleteAccountChecked } from '../../services/accountDeletion';
 import { borrarUsuarioBD } from '../../services/backup';
 import { cloud } from '../../services/cloud';
-import { readLastBackup, type LastBackup } from '../../services/lastBackup';
+import { backupNoted, readLastBackup, type LastBackup } from '../../services/lastBackup';
 import { alertWithOneButton } from '../../ui/alert';
 import { RECENT_LOGIN_REQUIRED } from '../settingsRules';
 import type { SettingScreen } from './useSettingScreen';
@@ -51,6 +51,16 @@ export function useAccount(screen: SettingScreen) {
   // root hears of a sign-in change.
   useFocusEffect(checkIfChanged);
   useEffect(checkIfChanged, [checkIfChanged, rootUser]);
+
+  // An automatic backup made while the screen shows moves the line on.
+  useEffect(
+    () =>
+      backupNoted.subscribe(() => {
+        const noted = backupNoted.get();
+        if (isOpen() && noted !== null && noted.usuario === userText) setLastBackup(noted);
+      }),
+    [isOpen, userText],
+  );
 
   /** A backup of the account has just been made. */
   const noteBackup = (note: LastBackup) => {
