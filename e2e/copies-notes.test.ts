@@ -132,6 +132,21 @@ test('a note is kept after a restart, and a wrong date is told, not saved', asyn
     // The record keeps its fields as they were.
     const record = JSON.parse((await storedText(page, 'userData')) ?? '{}') as object;
     assert.deepEqual(Object.keys(record).sort(), Object.keys(JSON.parse(withLists('', ''))).sort());
+
+    // The statistics add up the price.
+    await dialog.getByTestId('dialog-close').tap();
+    await dialog.waitFor({ state: 'detached' });
+    await pace(page);
+    await page.getByTestId('serie-screen').getByTestId('barra-back').tap();
+    await pace(page);
+    await page.getByTestId('year-screen').getByTestId('barra-back').tap();
+    await page.getByTestId('year-screen').waitFor({ state: 'detached' });
+    await pace(page);
+    await page.getByTestId('statistics-button').tap();
+    const paid = page.getByTestId('stats-paid');
+    await paid.waitFor();
+    assert.equal(await paid.textContent(), 'Total price paid: 2.50 (cars with a price: 1)');
+    await shot(page, 'statistics-paid');
   } finally {
     await phone.close();
   }
