@@ -9,7 +9,9 @@ import {
   OWNED,
   TILE,
   WANTED,
+  backUp,
   closeDialog,
+  enabled,
   list,
   openSettings,
   pace,
@@ -127,6 +129,9 @@ for (const [how, back] of leave) {
 describe('the browser back with a dialog open', () => {
   /** The screen's address and what it shows, to see that it is unchanged. */
   const path = (page: Page) => new URL(page.url()).pathname;
+  /** The mark of the history entry that a dialog keeps over its screen's. */
+  const layerEntry = (page: Page) =>
+    page.evaluate(() => (history.state as Record<string, unknown> | null)?.velkaroBackLayer);
 
   test('closes the car dialog on the search screen and keeps the results', async () => {
     const { page, close } = await startPhone(env.browser);
@@ -180,8 +185,9 @@ describe('the browser back with a dialog open', () => {
   test('closes the settings interstitial and lets the backup’s message come, which ignores back', async () => {
     const { phone } = await signedInPhone(env.browser);
     const { page } = phone;
-    // the settings interstitial has loaded by now
-    await page.waitForTimeout(800);
+    // after a first backup the button waits for the next ad: once it takes taps, an ad is ready
+    await backUp(page);
+    await enabled(page, 'btn-hacerBackup');
     await settings(page).getByTestId('btn-hacerBackup').tap();
     await screen(page, 'test-interstitial').waitFor();
     await page.goBack();
@@ -190,8 +196,13 @@ describe('the browser back with a dialog open', () => {
     assert.ok(await settings(page).isVisible(), 'still on the settings screen');
 
     for (let i = 0; i < 2; i++) {
+      const entry = await layerEntry(page);
       await page.goBack();
-      await page.waitForTimeout(300);
+      // the back was taken: the message put its history entry back
+      await page.waitForFunction((before) => {
+        const mark = (history.state as Record<string, unknown> | null)?.velkaroBackLayer;
+        return mark !== undefined && mark !== before;
+      }, entry);
       assert.ok(await screen(page, 'dialog-backupDone-close').isVisible(), 'the message stays');
       assert.equal(path(page), '/setting');
     }
