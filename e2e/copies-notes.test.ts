@@ -1,20 +1,24 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectFitsScreen } from './checks';
 import { appEnvironment, openApp } from './harness';
-import { carOf, list, OWNED, pace, startPhone, storedText, tileId, until, withLists } from './kit';
+import {
+  carOf,
+  list,
+  OWNED,
+  pace,
+  shot,
+  startPhone,
+  storedText,
+  tileId,
+  until,
+  withLists,
+} from './kit';
 
 const env = appEnvironment();
-
-/** Screenshots for a look at the phone, when a folder is given. */
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (dir) await page.screenshot({ path: join(dir, `${name}.png`) });
-}
 
 const car = carOf(OWNED);
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import type { AdBannerProps } from '../ads/AdBanner';
 import { members } from '../core/commaList';
@@ -9,8 +9,8 @@ import { groupByYearAndSeries, unknownCodes } from '../data/collection';
 import { type Catalogue, listQuery } from '../data/queries';
 import { fillIn, Traductor, type MessageKey } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
-import { colors, spacing } from '../theme';
 import { CarGridScreen } from './CarGridScreen';
+import { EmptyListNote } from './EmptyListNote';
 import { useInitialList } from '../hooks/useInitialList';
 import { useLists } from '../hooks/useLists';
 import { UnknownCodes } from './UnknownCodes';
@@ -83,11 +83,7 @@ export function MyListScreen({
         count === 0 || top ? (
           <View>
             {top}
-            {count === 0 && (
-              <Text style={styles.empty} testID="list-empty">
-                {Traductor('listaVacia')}
-              </Text>
-            )}
+            {count === 0 && <EmptyListNote text={Traductor('listaVacia')} />}
           </View>
         ) : undefined
       }
@@ -97,16 +93,3 @@ export function MyListScreen({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: {
-    margin: spacing.lg,
-    padding: spacing.md,
-    borderRadius: 12,
-    overflow: 'hidden',
-    color: colors.white,
-    backgroundColor: colors.darkPanel,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});

@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { copiesOf, noExtras, type CarExtras, type CarNote } from '../core/carExtras';
 import { log } from '../core/log';
 import { carExtras, loadCarExtras, setCopies, setNote } from '../services/carExtras';
+import { tellingItsOwnOutcome } from '../services/saveState';
 
 const none = noExtras();
 
@@ -40,8 +41,15 @@ export function useOwnedCar(code: string): OwnedCar {
   const extras = useCarExtras();
   const copies = copiesOf(extras.copies, code);
   const note = extras.notes.get(code) ?? emptyNote;
-  const changeCopies = useCallback((n: number) => setCopies(code, n), [code]);
-  const saveNote = useCallback((next: CarNote) => setNote(code, next), [code]);
+  // The panel tells a refused save beside the control, so the run's message does not repeat it.
+  const changeCopies = useCallback(
+    (n: number) => tellingItsOwnOutcome(() => setCopies(code, n)),
+    [code],
+  );
+  const saveNote = useCallback(
+    (next: CarNote) => tellingItsOwnOutcome(() => setNote(code, next)),
+    [code],
+  );
   return { copies, note, changeCopies, saveNote };
 }
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { CarGridScreen } from '../components/CarGridScreen';
+import { EmptyListNote } from '../components/EmptyListNote';
 import { spareCodes } from '../core/carExtras';
 import { members } from '../core/commaList';
 import { useCatalogue } from '../data/catalogue';
@@ -13,7 +13,6 @@ import { useLists } from '../hooks/useLists';
 import { fillIn, Traductor } from '../i18n';
 import { deviceLocale } from '../i18n/locale';
 import type { ScreenProps } from '../navigation/routes';
-import { colors, spacing } from '../theme';
 
 /**
  * The cars owned in more than one copy, grouped by year and series as the lists are; each tile
@@ -54,24 +53,9 @@ export function TradeList({ navigation, route }: ScreenProps<'TradeList'>) {
       showYear
       listHeader={
         cars !== null && cars.length === 0 ? (
-          <Text style={styles.empty} testID="list-empty">
-            {Traductor('listaCambioVacia')}
-          </Text>
+          <EmptyListNote text={Traductor('listaCambioVacia')} />
         ) : undefined
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: {
-    margin: spacing.lg,
-    padding: spacing.md,
-    borderRadius: 12,
-    overflow: 'hidden',
-    color: colors.white,
-    backgroundColor: colors.darkPanel,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-});
