@@ -158,13 +158,12 @@ describe('restore changes and their undo', () => {
   beforeEach(signIn);
 
   const [first, second, third] = Catalogo;
+  /** The account's backup: that collection and an empty wishlist. */
+  const backupHolds = (coleccion: string) =>
+    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, { usuario: EMAIL, coleccion, wishlist: '' });
 
   it('says what the restore changed per list, and Undo brings the earlier lists back', async () => {
-    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
-      usuario: EMAIL,
-      coleccion: `${second!.toy},${third!.toy},`,
-      wishlist: '',
-    });
+    backupHolds(`${second!.toy},${third!.toy},`);
     const record = {
       ...defaultUserData(),
       coleccion: `${first!.toy},${second!.toy},`,
@@ -200,11 +199,7 @@ describe('restore changes and their undo', () => {
   });
 
   it('tells a restore and an undo that the device cannot save once each, as their own', async () => {
-    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
-      usuario: EMAIL,
-      coleccion: `${second!.toy},`,
-      wishlist: '',
-    });
+    backupHolds(`${second!.toy},`);
     const record = { ...defaultUserData(), coleccion: `${first!.toy},` };
     await renderSetting(record);
     const full = refuseWrites((key) => key === USER_DATA_KEY);
@@ -222,11 +217,7 @@ describe('restore changes and their undo', () => {
   });
 
   it('counts the changes made since the restore among those the undo takes back, and Cancel keeps them', async () => {
-    mockCloud.seedDocument(BACKUP_COLLECTION, EMAIL, {
-      usuario: EMAIL,
-      coleccion: `${second!.toy},`,
-      wishlist: '',
-    });
+    backupHolds(`${second!.toy},`);
     const record = { ...defaultUserData(), coleccion: `${first!.toy},` };
     await renderSetting(record);
     await press('btn-cargarBackup');
