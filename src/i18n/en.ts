@@ -237,6 +237,15 @@ export const en = {
     'Backs up your lists, copies and notes 30 seconds after a change, and when you leave the app.',
   errorBackupAuto:
     'The automatic backup failed. It will be tried again at your next change. Please check your connection.',
+  // Sharing lists with a friend, and comparing with a friend's file.
+  compartirDeseados: 'Share my wishlist',
+  compartirCambio: 'Share my trade list',
+  compararAmigo: "Compare with a friend's file",
+  compararTitulo: 'What you and your friend could trade (nothing has been added to your lists)',
+  compararEllosQuieren: 'Their wants you have spare: {n}',
+  compararYoQuiero: 'Your wants they have spare: {n}',
+  compararNada: 'No car of their file is one you could trade with them.',
+  compararMas: '…and {n} more',
 } as const;
 
 export type MessageKey = keyof typeof en;

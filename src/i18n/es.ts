@@ -227,4 +227,13 @@ export const es: Record<MessageKey, string> = {
     'Guarda tus listas, copias y notas en la nube 30 segundos después de cada cambio y al salir de la app.',
   errorBackupAuto:
     'La copia de seguridad automática ha fallado. Se volverá a intentar con tu próximo cambio. Comprueba tu conexión.',
+  // Compartir listas con un amigo y comparar con el archivo de un amigo.
+  compartirDeseados: 'Compartir mi lista de deseados',
+  compartirCambio: 'Compartir mi lista de intercambio',
+  compararAmigo: 'Comparar con el archivo de un amigo',
+  compararTitulo: 'Lo que podéis intercambiar tu amigo y tú (no se ha añadido nada a tus listas)',
+  compararEllosQuieren: 'Lo que busca y tú tienes repetido: {n}',
+  compararYoQuiero: 'Lo que buscas y tu amigo tiene repetido: {n}',
+  compararNada: 'Ningún coche de su archivo es uno que podáis intercambiar.',
+  compararMas: '…y {n} más',
 };

@@ -223,4 +223,13 @@ export const ja: Record<MessageKey, string> = {
     '変更から30秒後とアプリを離れるときに、リスト・所有数・メモをバックアップします。',
   errorBackupAuto:
     '自動バックアップに失敗しました。次に変更したときにもう一度試します。接続を確認してください。',
+  // 友だちとリストを共有し、友だちのファイルと比べる。
+  compartirDeseados: 'ほしいものリストを共有',
+  compartirCambio: '交換リストを共有',
+  compararAmigo: '友だちのファイルと比べる',
+  compararTitulo: '友だちと交換できる車（リストには何も追加していません）',
+  compararEllosQuieren: '友だちがほしい車であなたに余りがあるもの: {n}台',
+  compararYoQuiero: 'あなたがほしい車で友だちに余りがあるもの: {n}台',
+  compararNada: '友だちのファイルには交換できる車がありません。',
+  compararMas: '…ほか{n}台',
 };

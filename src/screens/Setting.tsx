@@ -21,6 +21,8 @@ import {
   type SettingButton,
   type SettingDialog,
 } from './settingsRules';
+import { useCatalogue } from '../data/catalogue';
+import { comparisonLines } from './compareMessages';
 import { useAccount } from './settings/useAccount';
 import { useAutoBackup } from './settings/useAutoBackup';
 import { useBackup } from './settings/useBackup';
@@ -41,6 +43,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   const ui = useSettingScreen(anuncioBasico);
   const account = useAccount(ui);
   const autoBackup = useAutoBackup(ui);
+  const catalogue = useCatalogue();
   const backup = useBackup(coleccion, ui, account);
   const listsFile = useListsFile(coleccion, ui);
   const local = useLocalData(coleccion, ui, backup.forgetRestore);
@@ -58,6 +61,9 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     deleteLocal: local.askToDelete,
     exportLists: listsFile.exportLists,
     importLists: listsFile.importLists,
+    shareWishlist: listsFile.shareWishlist,
+    shareTradeList: listsFile.shareTradeList,
+    compareFriend: listsFile.compareFriend,
     thanks: abrirNavegador,
   };
 
@@ -135,6 +141,7 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
     importPreview: listsFile.pendingImport
       ? importPreviewLines(listsFile.pendingImport.preview, listsFile.pendingImport.reading)
       : [],
+    compare: listsFile.comparison ? comparisonLines(listsFile.comparison, catalogue) : [],
   };
 
   return (
@@ -209,8 +216,8 @@ export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
           onBack={settingDialogs[d].backCloses ? close : undefined}
           actions={dialogActions[d]}
         >
-          {dialogDetails[d]?.map((line) => (
-            <Text key={line} style={styles.detail}>
+          {dialogDetails[d]?.map((line, i) => (
+            <Text key={`${i}:${line}`} style={styles.detail}>
               {line}
             </Text>
           ))}

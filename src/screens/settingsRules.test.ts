@@ -26,6 +26,9 @@ describe('settings buttons', () => {
       'deleteLocal',
       'exportLists',
       'importLists',
+      'shareWishlist',
+      'shareTradeList',
+      'compareFriend',
       'thanks',
     ]);
     expect(ids(true)).toEqual([
@@ -37,6 +40,9 @@ describe('settings buttons', () => {
       'deleteLocal',
       'exportLists',
       'importLists',
+      'shareWishlist',
+      'shareTradeList',
+      'compareFriend',
       'thanks',
     ]);
   });
@@ -73,6 +79,7 @@ describe('settings dialogs', () => {
       deleteLocal: true,
       deleteAccount: false,
       importPreview: true,
+      compare: true,
     });
   });
 });

@@ -36,6 +36,9 @@ export type SettingButton =
   | 'deleteLocal'
   | 'exportLists'
   | 'importLists'
+  | 'shareWishlist'
+  | 'shareTradeList'
+  | 'compareFriend'
   | 'thanks';
 
 export interface ButtonRule {
@@ -87,6 +90,27 @@ export const settingButtons: readonly ButtonRule[] = [
     shown: always,
     flow: 'importLists',
   },
+  {
+    id: 'shareWishlist',
+    label: 'compartirDeseados',
+    enabled: always,
+    shown: always,
+    flow: 'exportLists',
+  },
+  {
+    id: 'shareTradeList',
+    label: 'compartirCambio',
+    enabled: always,
+    shown: always,
+    flow: 'exportLists',
+  },
+  {
+    id: 'compareFriend',
+    label: 'compararAmigo',
+    enabled: always,
+    shown: always,
+    flow: 'importLists',
+  },
   { id: 'thanks', label: 'graciasRodamoWiki', enabled: always, shown: always },
 ];
 
@@ -96,7 +120,8 @@ export type SettingDialog =
   | 'undoRestore'
   | 'deleteLocal'
   | 'deleteAccount'
-  | 'importPreview';
+  | 'importPreview'
+  | 'compare';
 
 export interface DialogRule {
   message: MessageKey;
@@ -116,6 +141,7 @@ export const settingDialogs: Record<SettingDialog, DialogRule> = {
   deleteLocal: { message: 'confirmacionBorrarLocal', reloadsAd: false, backCloses: true },
   deleteAccount: { message: 'borrarCuentaMensaje', reloadsAd: true, backCloses: false },
   importPreview: { message: 'importarPregunta', reloadsAd: false, backCloses: true },
+  compare: { message: 'compararTitulo', reloadsAd: false, backCloses: true },
 };
 
 /** The message for a restore that failed, by the failure's code. */

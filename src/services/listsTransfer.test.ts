@@ -15,6 +15,7 @@ import {
   type ListsFileReading,
   type SkipReason,
   EXPORT_HEADER,
+  compareWithFriend,
 } from './listsTransfer';
 
 function car(
@@ -661,5 +662,55 @@ describe('copies, notes and trade rows in the file', () => {
       .map((line) => line.split(',').slice(0, 6).join(','));
     const reading = readListsFile(bytes(text.join('\r\n')));
     expect(reading).toMatchObject({ ok: true, coleccion: ['DDD40', 'AAA11', 'ZZZ99'] });
+  });
+});
+
+describe('compareWithFriend', () => {
+  const mine = { coleccion: 'AAA11,BBB20,CCC30,', wishlist: 'DDD40,EEE50,FFF60,' };
+  const myExtras = {
+    copies: new Map([
+      ['AAA11', 2],
+      ['CCC30', 3],
+      // not owned any more: nothing to spare
+      ['ZZZ99', 4],
+    ]),
+    notes: new Map(),
+  };
+
+  it('finds their wants I have spare and my wants they have spare, from a whole file or a shared list', () => {
+    const theirs = readListsFile(
+      new TextEncoder().encode(
+        [
+          'list,toy,count',
+          'wishlist,CCC30,',
+          'wishlist,BBB20,',
+          'wishlist,ZZZ99,',
+          'wishlist,AAA11,',
+          'collection,FFF60,2',
+          'collection,EEE50,1',
+          'trade,DDD40,1',
+        ].join('\n'),
+      ),
+    );
+    if (!theirs.ok) throw new Error('the file reads');
+    expect(compareWithFriend(mine, myExtras, theirs)).toEqual({
+      theyWantISpare: ['CCC30', 'AAA11'],
+      iWantTheySpare: ['DDD40', 'FFF60'],
+    });
+  });
+
+  it('a shared trade list alone gives only my wants they have spare', () => {
+    const shared = exportListsCsv(
+      { coleccion: 'DDD40,', wishlist: 'AAA11,' },
+      catalogue,
+      { copies: new Map([['DDD40', 2]]), notes: new Map() },
+      ['trade'],
+    );
+    const theirs = readListsFile(new TextEncoder().encode(shared));
+    if (!theirs.ok) throw new Error('the file reads');
+    expect(compareWithFriend(mine, myExtras, theirs)).toEqual({
+      theyWantISpare: [],
+      iWantTheySpare: ['DDD40'],
+    });
   });
 });

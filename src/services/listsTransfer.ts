@@ -518,3 +518,39 @@ export function previewImport(
 export function mergeImport(current: Lists, reading: ImportedLists): Lists {
   return planImport(current, reading).lists;
 }
+
+/** What a friend's file and these lists have to trade. */
+export interface FriendComparison {
+  /** Their wishlist codes of which I have copies to spare, in their file's order. */
+  theyWantISpare: string[];
+  /** My wishlist codes of which they have copies to spare, in my list's order. */
+  iWantTheySpare: string[];
+}
+
+/**
+ * Compares a friend's file (a shared wishlist, trade list or a whole lists file) with my lists:
+ * their spare cars are their trade rows and their collection's cars with more than one copy.
+ * It changes nothing.
+ */
+export function compareWithFriend(
+  mine: Lists,
+  myExtras: CarExtras,
+  theirs: ImportedLists & ImportedExtras,
+): FriendComparison {
+  const mySpare = new Set(
+    listCodes(mine.coleccion).filter((code) => copiesOf(myExtras.copies, code) > 1),
+  );
+  const theirSpare = new Set([
+    ...theirs.trade.keys(),
+    ...[...theirs.copies].filter(([, n]) => n > 1).map(([code]) => code),
+  ]);
+  return {
+    theyWantISpare: [...new Set(theirs.wishlist)].filter((code) => mySpare.has(code)),
+    iWantTheySpare: listCodes(mine.wishlist).filter((code) => theirSpare.has(code)),
+  };
+}
+
+/** The file name of a shared list made on the given day. */
+export function shareFileName(list: 'wishlist' | 'trade', now: Date): string {
+  return exportFileName(now).replace('velkaro-lists-', `velkaro-${list}-`);
+}

@@ -15,6 +15,7 @@ import { Traductor } from '../../i18n';
 import { Catalogo } from '../../data/catalogo';
 import * as catalogueModule from '../../data/catalogue';
 import { defaultUserData } from '../../core/userData';
+import { setCopies } from '../../services/carExtras';
 
 describe('lists file', () => {
   const [first, second] = Catalogo;
@@ -166,5 +167,51 @@ describe('lists file', () => {
     await press('btn-importarListas');
     expect(alertSpy()).toHaveBeenCalledTimes(1);
     expect(dialogShown('importPreview')).toBe(false);
+  });
+
+  it('shares the wishlist alone, and the trade list alone, in the lists file format', async () => {
+    const record = {
+      ...defaultUserData(),
+      coleccion: `${first!.toy},${second!.toy},`,
+      wishlist: 'ZZZ99,',
+    };
+    await setCopies(first!.toy, 3);
+    await renderSetting(record);
+    await press('btn-compartirDeseados');
+    await press('btn-compartirCambio');
+
+    expect(saveFile).toHaveBeenCalledTimes(2);
+    const [[wishName, wished], [tradeName, traded]] = saveFile.mock.calls as [
+      [string, string],
+      [string, string],
+    ];
+    expect(wishName).toMatch(/^velkaro-wishlist-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(wished.split('\r\n').slice(1, -1)).toEqual(['wishlist,ZZZ99,,,,,,,,,']);
+    expect(tradeName).toMatch(/^velkaro-trade-\d{4}-\d{2}-\d{2}\.csv$/);
+    const tradeRows = traded.split('\r\n').slice(1, -1);
+    expect(tradeRows.length).toBeGreaterThan(0);
+    for (const row of tradeRows) expect(row).toMatch(new RegExp(`^trade,${first!.toy},.*,2,,,,$`));
+  });
+
+  it("compares with a friend's file in two groups and adds nothing", async () => {
+    const record = {
+      ...defaultUserData(),
+      coleccion: `${first!.toy},`,
+      wishlist: `${second!.toy},`,
+    };
+    await setCopies(first!.toy, 2);
+    pickFile.mockResolvedValue(
+      fileOf(`list,toy,count\nwishlist,${first!.toy},\ntrade,${second!.toy},1\n`),
+    );
+    await renderSetting(record);
+    await press('btn-compararAmigo');
+
+    expect(dialogShown('compare')).toBe(true);
+    expect(screen.getByText('Their wants you have spare: 1')).toBeOnTheScreen();
+    expect(screen.getByText(`• ${first!.toy} · ${first!.modelName}`)).toBeOnTheScreen();
+    expect(screen.getByText('Your wants they have spare: 1')).toBeOnTheScreen();
+    expect(screen.getByText(`• ${second!.toy} · ${second!.modelName}`)).toBeOnTheScreen();
+    expect(record).toMatchObject({ coleccion: `${first!.toy},`, wishlist: `${second!.toy},` });
+    expect(await AsyncStorage.getItem('userData')).toBeNull();
   });
 });

@@ -9,8 +9,11 @@ import { Traductor } from '../../i18n';
 import { latest } from '../../services/carExtras';
 import { pickListsFile, saveListsFile } from '../../services/listFiles';
 import {
+  compareWithFriend,
   exportFileName,
   exportListsCsv,
+  shareFileName,
+  type FriendComparison,
   mergeImport,
   previewImport,
   readListsFile,
@@ -33,6 +36,7 @@ export interface PendingImport {
 export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) {
   const { run, setDialog, isOpen, tell } = screen;
   const [pendingImport, setPendingImport] = useState<PendingImport | null>(null);
+  const [comparison, setComparison] = useState<FriendComparison | null>(null);
 
   const exportListsFile = () =>
     run(
@@ -91,6 +95,53 @@ export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) 
       () => tell(Traductor('errorLeerArchivo')),
     );
 
+  /** Hands one list to the share sheet (a download on the web), in the lists file's format. */
+  const shareList = (list: 'wishlist' | 'trade') =>
+    run(
+      'exportLists',
+      async () => {
+        try {
+          const catalogue = await loadCatalogue();
+          const extras = (await latest()) ?? noExtras();
+          await saveListsFile(
+            shareFileName(list, new Date()),
+            exportListsCsv(record, catalogue, extras, [list]),
+          );
+        } catch (e) {
+          log.error(`Share error: ${describeFailure(e)}`);
+          tell(Traductor('errorExportar'));
+        }
+      },
+      () => tell(Traductor('errorExportar')),
+    );
+
+  /** Reads a friend's file and shows what the two of you could trade; adds nothing. */
+  const compareFriendFile = () =>
+    run(
+      'importLists',
+      async () => {
+        let picked: Awaited<ReturnType<typeof pickListsFile>>;
+        try {
+          picked = await pickListsFile();
+        } catch (e) {
+          log.error(`Compare error: ${describeFailure(e)}`);
+          tell(Traductor('errorLeerArchivo'));
+          return;
+        }
+        if (picked === null) return;
+        const reading = readListsFile(picked.bytes);
+        if (!reading.ok) {
+          tell(importRefusalMessage(reading));
+          return;
+        }
+        const extras = (await latest()) ?? noExtras();
+        if (!isOpen()) return;
+        setComparison(compareWithFriend(record, extras, reading));
+        setDialog('compare');
+      },
+      () => tell(Traductor('errorLeerArchivo')),
+    );
+
   const confirmImport = () =>
     run(
       'importLists',
@@ -113,5 +164,9 @@ export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) 
     exportLists: () => void exportListsFile(),
     importLists: () => void chooseListsFile(),
     confirmImport: () => void confirmImport(),
+    comparison,
+    shareWishlist: () => void shareList('wishlist'),
+    shareTradeList: () => void shareList('trade'),
+    compareFriend: () => void compareFriendFile(),
   };
 }
