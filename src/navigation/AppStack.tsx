@@ -6,6 +6,7 @@ import { Home } from '../screens/Home';
 import { colors } from '../theme';
 import { headerBack } from './headerBack';
 import { lazyScreens } from './lazyScreens';
+import { afterSessionKnown } from './SessionGate';
 import type { RootStackParamList } from './routes';
 
 const {
@@ -22,6 +23,12 @@ const {
   SinPermisos,
   UpdateVersion,
 } = lazyScreens;
+
+// The screens that show or change who is signed in wait for the first sign-in report; the others,
+// home first, are drawn at once.
+const GatedSetting = afterSessionKnown(Setting);
+const GatedLogin = afterSessionKnown(Login);
+const GatedSignup = afterSessionKnown(Signup);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,13 +67,13 @@ export function AppStack() {
       <Stack.Screen name="Buscar" component={Buscar} options={titled.buscador} />
       <Stack.Screen name="Year" component={Year} options={hidden} />
       <Stack.Screen name="Serie" component={Serie} options={hidden} />
-      <Stack.Screen name="Setting" component={Setting} options={titled.configuracion} />
+      <Stack.Screen name="Setting" component={GatedSetting} options={titled.configuracion} />
       <Stack.Screen name="MiColeccion" component={MiColeccion} options={titled.miColeccion} />
       <Stack.Screen name="MisDeseados" component={MisDeseados} options={titled.miListaDeseados} />
       <Stack.Screen name="Statistics" component={Statistics} options={titled.statistics} />
       <Stack.Screen name="TradeList" component={TradeList} options={titled.listaCambio} />
-      <Stack.Screen name="Login" component={Login} options={hidden} />
-      <Stack.Screen name="Signup" component={Signup} options={hidden} />
+      <Stack.Screen name="Login" component={GatedLogin} options={hidden} />
+      <Stack.Screen name="Signup" component={GatedSignup} options={hidden} />
       <Stack.Screen name="SinPermisos" component={SinPermisos} options={hidden} />
       <Stack.Screen name="UpdateVersion" component={UpdateVersion} options={hidden} />
     </Stack.Navigator>

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Traductor } from '../i18n';
 import type { CloudUser } from '../services/cloud/CloudService';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
 import { AppNavigator } from './AppNavigator';
-import { SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
+import { AuthemticatedUserProvider, useAuthenticatedUser } from './AuthemticatedUserProvider';
+import { RootNavigator, SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
+import { afterSessionKnown } from './SessionGate';
 
 // A cloud whose sign-in reports the test sends by hand.
 const mockReports = {
@@ -42,15 +47,35 @@ jest.mock('../screens/Home', () => {
 
 const ana: CloudUser = { uid: 'u1', email: 'ana@example.com' };
 
-test('the activity indicator holds the screen until the first report, even one of nobody', async () => {
-  await render(<AppNavigator />);
-  expect(screen.getByTestId('session-gate')).toBeTruthy();
-  expect(screen.queryByTestId('home')).toBeNull();
+/** The root's own subscription and wait, with the user seen beside the screen under test. */
+function Reporter() {
+  const { user } = useAuthenticatedUser();
+  useEffect(() => {
+    mockSeenUser = user;
+  }, [user]);
+  return <RootNavigator />;
+}
 
+test('home is drawn before the first sign-in report; a screen of the account waits for it', async () => {
+  await render(<AppNavigator />);
+  expect(screen.getByTestId('home')).toBeTruthy();
+  expect(screen.queryByTestId('session-gate')).toBeNull();
+  expect(mockSeenUser).toBeNull();
+
+  // what the stack does for Setting, Login and Signup
+  const Account = afterSessionKnown(() => <Text testID="account">account</Text>);
+  await render(
+    <AuthemticatedUserProvider>
+      <Reporter />
+      <Account />
+    </AuthemticatedUserProvider>,
+  );
+  expect(screen.getByTestId('session-gate')).toBeTruthy();
+  expect(screen.queryByTestId('account')).toBeNull();
+  // even a report of nobody lets it draw
   await act(async () => mockReports.send(null));
   expect(screen.queryByTestId('session-gate')).toBeNull();
-  expect(screen.getByTestId('home')).toBeTruthy();
-  expect(mockSeenUser).toBeNull();
+  expect(screen.getByTestId('account')).toBeTruthy();
 });
 
 test('later reports change the user only: no indicator, no new stack, one subscription', async () => {
@@ -69,22 +94,28 @@ test('later reports change the user only: no indicator, no new stack, one subscr
   expect(mockReports.subscribers).toBe(1);
 });
 
-test('a first report that does not come within the limit lets the stack show; when it comes it sets the user only', async () => {
+test('a first report that does not come within the limit lets the account screens show; when it comes it sets the user only', async () => {
   jest.useFakeTimers();
   try {
     mockReports.subscribers = 0;
-    await render(<AppNavigator />);
+    const Account = afterSessionKnown(() => <Text testID="account">account</Text>);
+    await render(
+      <AuthemticatedUserProvider>
+        <Reporter />
+        <Account />
+      </AuthemticatedUserProvider>,
+    );
     await act(async () => jest.advanceTimersByTime(SESSION_GATE_MAX_WAIT_MS - 1));
     expect(screen.getByTestId('session-gate')).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('session-gate')).toBeNull();
-    const home = screen.getByTestId('home');
+    const account = screen.getByTestId('account');
     expect(mockSeenUser).toBeNull();
 
     await act(async () => mockReports.send(ana));
     expect(mockSeenUser).toEqual(ana);
-    expect(screen.getByTestId('home')).toBe(home);
+    expect(screen.getByTestId('account')).toBe(account);
     expect(mockReports.subscribers).toBe(1);
   } finally {
     jest.useRealTimers();
