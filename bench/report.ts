@@ -274,32 +274,46 @@ export function markdown(r: Results, command: string): string {
   const goalTable: GoalRow[] = goalRows(goals(r));
   return `## Benchmarks
 
-\`${command}\` exports the web build and a blank Expo SDK 56 app (\`bench/blank/\`, the framework's
-floor, with the app's Metro set-up) through \`scripts/export-web.sh\`, serves both, and measures
-them in headless Chromium as a phone: 412 × 915 CSS pixels at 2×, mobile, touch input, the HTTP
-cache off; every tap is a touch. Figures are taken inside the page: from the navigation's start,
-or from a tap's pointerdown, to the first painted frame that shows the result (a frame callback,
-then a message that arrives once that frame has been painted). Start-up loads alternate between
-the two builds, each in a new browser context, with the consent answers of an earlier start
-seeded so that the form does not cover the app. A finger touches the years grid as soon as it has
-been painted; the start is answered when the page handles that touch, which is then cancelled so
-that nothing opens. The heap of both builds is read right then, after a forced garbage collection.
-The scripts that the page asked for before that answer are the JS of the start; each load then
-waits until the network has been quiet for 1.5 s, and what it fetched by then (the chunks that the
-app asks for once its start is over included) is reported beside it. The scroll is a
-finger swiping up the results of the name search; the pinch counts the frames in which the photo's
-computed transform changed. The catalogue queries run under node (the device locale stood in by
-"en-US") on the shipped catalogue and on ten sample catalogues of its size joined, both held as the
-app holds its own, and are timed in turns with a plain loop per query that does the same work and
-builds the same result; the figures are medians of one call. The run only reports: no figure
-makes it fail. Raw samples go to \`bench/results/latest.json\`. On a machine shared with other
-work, figures move by a tenth or more between runs.
+\`${command}\` exports the web build, a blank Expo SDK 56 app (\`bench/blank/\`, the framework's
+floor) and a plain react-native-web \`FlatList\` of the app's tiles (\`bench/list/\`), all three
+bundled as the app is (its Metro set-up and \`.env.production\`) through \`scripts/export-web.sh\`,
+serves them with \`scripts/serve-static.ts\` (compressed, cached as a real host would), and
+measures them in headless Chromium as a phone: 412 × 915 CSS pixels at 2×, mobile, touch input;
+every tap is a touch, its target scrolled into view first. Figures are taken inside the page: from
+the navigation's start, or from a tap's pointerdown, to the first painted frame that shows the
+result (a frame callback, then a message that arrives once that frame has been painted).
 
-Settings: \`BENCH_LOADS\` cold loads of each build (12), \`BENCH_REPS\` taps per navigation figure
-(20), \`BENCH_REUSE_BUILDS=1\` keeps the builds of the previous run, \`BENCH_WEB_PORT\`,
-\`BENCH_BLANK_PORT\` and \`BENCH_CLOUD_PORT\` the ports of the two web servers and the cloud
-stand-in (unset or 0: any free port; a kept build keeps the stand-in port it was made for). Metro
-keeps its cache under \`TMPDIR\`.
+Start-up: cold loads (HTTP cache off) alternate between the app and the blank app, each in a new
+browser context with the consent answers of an earlier start seeded, at the machine's own CPU
+speed and slowed 4 × (Chromium's CPU throttling, as a mid-range phone is). A finger touches the
+years grid as soon as it has been painted; the start is answered when the page handles that
+touch, which is then cancelled so that nothing opens. The heap is read right then, after a forced
+garbage collection. Tasks over 50 ms (the page's long-task entries) are counted from the first
+paint for 3 s, also with the catalogue chunk answered by ten sample catalogues of the shipped size
+joined. A second visit loads the build again in a new page of a context whose first visit filled
+the HTTP cache, both on Lighthouse's slow 4G (150 ms, 1.6 Mbit/s down). The scripts that the page
+asked for before the answer are the JS of the start; each load then waits until the network has
+been quiet for 1.5 s.
+
+Grids: each tap that opens the series, the name search's results or the collection alternates with
+a tap that mounts the plain list of the same cars, in a page of its own; the scroll swipes the
+search results, then the plain list, with the same strokes; the pinch counts the frames in which
+the photo's computed transform changed against the frames the page drew. The catalogue queries
+run under node (the device locale stood in by "en-US") on the shipped catalogue and on ten sample
+catalogues joined, timed in turns with a plain loop per query that builds the same result; the
+figures are medians of one call. Android: \`expo export --platform android\` of the app and of the
+blank app, the Hermes bundle's size, its modules (on Android every module is in the one bundle and
+registered at start) and its bytecode by package (source map). The run only reports: no figure
+makes it fail. Raw samples go to \`bench/results/latest.json\`. On a machine shared with other
+work, absolute figures move by a tenth or more between runs; the ratios, taken side by side,
+move less.
+
+Settings: \`BENCH_LOADS\` cold loads of each build per CPU speed (12; half as many second
+visits), \`BENCH_REPS\` taps per navigation figure (20), \`BENCH_REUSE_BUILDS=1\` keeps the builds
+of the previous run, \`BENCH_WEB_PORT\`, \`BENCH_BLANK_PORT\`, \`BENCH_LIST_PORT\` and
+\`BENCH_CLOUD_PORT\` the ports of the three web servers and the cloud stand-in (unset or 0: any
+free port; a kept build keeps the stand-in port it was made for). Metro keeps its cache under
+\`TMPDIR\`.
 
 Latest run: ${r.when}, ${r.machine.cpu} (${r.machine.cores} cores), Node ${r.machine.node}, ${r.machine.chromium}.
 
@@ -321,4 +335,16 @@ scale counts from the finger spread at which the gesture took hold).
 
 ${markdownTable(DETAIL_HEADER, rows(r))}
 `;
+}
+
+const RESULTS_LINE =
+  '`bench/RESULTS.md` holds the figures of the latest run; `bench/results/latest.json` its raw samples.';
+
+/** The README with its Benchmarks section (up to the next section) replaced by this run's. */
+export function withBenchmarks(readme: string, section: string): string {
+  const start = readme.indexOf('\n## Benchmarks\n');
+  if (start < 0) throw new Error('the README has no "## Benchmarks" section');
+  const next = readme.indexOf('\n## ', start + 1);
+  const end = next < 0 ? readme.length : next;
+  return `${readme.slice(0, start + 1)}${section.trimEnd()}\n\n${RESULTS_LINE}\n${readme.slice(end)}`;
 }

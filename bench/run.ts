@@ -32,7 +32,7 @@ import { listLoop, nameLoop, seriesCarsLoop } from './loops';
 import { BENCH_LOCALE } from './locale';
 import { goals } from './goals';
 import { largeCatalogue, timeQueries } from './queries';
-import { markdown, terminalReport, type Results } from './report';
+import { markdown, terminalReport, withBenchmarks, type Results } from './report';
 import {
   collectionScreen,
   heapAfterJourney,
@@ -248,11 +248,20 @@ async function main(): Promise<void> {
       `${JSON.stringify({ ...results, goals: goals(results) }, null, 2)}\n`,
     );
     const options = (await resolveConfig(join(ROOT, 'README.md'))) ?? {};
+    const section = markdown(results, 'npm run bench');
     writeFileSync(
       join(__dirname, 'RESULTS.md'),
-      await format(markdown(results, 'npm run bench'), { ...options, parser: 'markdown' }),
+      await format(section, { ...options, parser: 'markdown' }),
     );
-    log('wrote bench/results/latest.json and bench/RESULTS.md');
+    const readmePath = join(ROOT, 'README.md');
+    writeFileSync(
+      readmePath,
+      await format(withBenchmarks(readFileSync(readmePath, 'utf8'), section), {
+        ...options,
+        parser: 'markdown',
+      }),
+    );
+    log("wrote bench/results/latest.json, bench/RESULTS.md and the README's Benchmarks");
   } finally {
     await browser?.close();
     await Promise.all(servers.map(close));
