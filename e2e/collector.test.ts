@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { Catalogo } from '../src/data/catalogo';
 import type { Coche } from '../src/core/coche';
+import { EXPORT_HEADER } from '../src/services/listsTransfer';
 import { colors } from '../src/theme/colors';
 import {
   barBack,
@@ -274,13 +275,21 @@ describe('the lists file', () => {
         c.seriesNum,
         c.modelName,
       ];
-      assert.deepEqual(rows, [
-        ['list', 'toy', 'year', 'series', 'seriesNum', 'modelName'],
-        ...owned.map((c) => row('collection', c)),
-        ['collection', unknown, '', '', '', ''],
-        row('wishlist', want),
-        row('wishlist', others[1] as Coche),
-      ]);
+      // The first six columns as the first files had them; then each owned car's copies and note.
+      assert.deepEqual(rows[0], [...EXPORT_HEADER]);
+      for (const cells of rows.slice(1)) {
+        assert.equal(cells[6], cells[0] === 'collection' ? '1' : '', `${cells[1]}'s count`);
+      }
+      assert.deepEqual(
+        rows.map((cells) => cells.slice(0, 6)),
+        [
+          ['list', 'toy', 'year', 'series', 'seriesNum', 'modelName'],
+          ...owned.map((c) => row('collection', c)),
+          ['collection', unknown, '', '', '', ''],
+          row('wishlist', want),
+          row('wishlist', others[1] as Coche),
+        ],
+      );
     } finally {
       await maker.close();
     }

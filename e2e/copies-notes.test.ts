@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectFitsScreen } from './checks';
 import { appEnvironment, openApp } from './harness';
 import {
+  ADDED,
   carOf,
   list,
   OWNED,
@@ -14,7 +15,9 @@ import {
   startPhone,
   storedText,
   tileId,
+  tileIds,
   until,
+  WANTED,
   withLists,
 } from './kit';
 
@@ -151,6 +154,37 @@ test('a note is kept after a restart, and a wrong date is told, not saved', asyn
     await paid.waitFor();
     assert.equal(await paid.textContent(), 'Total price paid: 2.50 (cars with a price: 1)');
     await shot(page, 'statistics-paid');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the collection sorted by the date acquired, the latest first', async () => {
+  const [a, b, c] = [carOf(OWNED), carOf(WANTED), carOf(ADDED)];
+  const phone = await startPhone(env.browser, { stored: withLists(list(a.toy, b.toy, c.toy), '') });
+  const { page } = phone;
+  try {
+    const notes = { [a.toy]: { acquired: '2025-05-01' }, [c.toy]: { acquired: '2024-01-01' } };
+    await page.evaluate(
+      (text) => localStorage.setItem('userData.notes', text),
+      JSON.stringify(notes),
+    );
+    await page.reload();
+    await openApp(page);
+    await page.getByTestId('botonera-MiColeccion').tap();
+    const screen = page.getByTestId('coleccion-screen');
+    await screen.getByTestId(tileId(c)).waitFor();
+    await screen.getByTestId('order-recent').tap();
+    await until(
+      async () =>
+        (await screen.getByTestId('order-recent').getAttribute('aria-checked')) === 'true',
+    );
+    const codes = async () => [
+      ...new Set((await tileIds(page, 'coleccion-screen')).map((id) => id.split('-')[1])),
+    ];
+    // dated first, the latest first; the undated one last
+    await until(async () => (await codes()).join() === [a.toy, c.toy, b.toy].join());
+    await shot(page, 'collection-recent');
   } finally {
     await phone.close();
   }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, type ReactElement } from 'react';
 import { View, type ImageSourcePropType } from 'react-native';
 
 import type { AdBannerProps } from '../ads/AdBanner';
+import { recentlyAdded } from '../core/carExtras';
 import { members } from '../core/commaList';
 import type { UserData } from '../core/userData';
 import { useCatalogue } from '../data/catalogue';
@@ -12,6 +13,7 @@ import { deviceLocale } from '../i18n/locale';
 import { CarGridScreen } from './CarGridScreen';
 import { EmptyListNote } from './EmptyListNote';
 import { useInitialList } from '../hooks/useInitialList';
+import { useCarExtras, useCarExtrasLoaded } from '../hooks/useCarExtras';
 import { useLists } from '../hooks/useLists';
 import { UnknownCodes } from './UnknownCodes';
 
@@ -28,6 +30,8 @@ interface Props {
   setTitle: (title: string) => void;
   /** Drawn above the cars, scrolling with them (the collection's way to its trade list). */
   top?: ReactElement;
+  /** The cars the most recently acquired first, in one run rather than grouped. */
+  recent?: boolean;
   testID: string;
 }
 
@@ -47,15 +51,26 @@ export function MyListScreen({
   banner,
   setTitle,
   top,
+  recent = false,
   testID,
 }: Props) {
   const cargarAutos = (catalogue: Catalogue) => listQuery(catalogue, record[list]);
   const coches = useInitialList(cargarAutos);
   const catalogue = useCatalogue();
   const lists = useLists(record);
+  const { notes } = useCarExtras();
   const groups = useMemo(
-    () => (catalogue ? groupByYearAndSeries(coches, catalogue, lists, deviceLocale) : []),
-    [coches, catalogue, lists],
+    () =>
+      catalogue && !recent ? groupByYearAndSeries(coches, catalogue, lists, deviceLocale) : [],
+    [coches, catalogue, lists, recent],
+  );
+  const notesRead = useCarExtrasLoaded();
+  // Sorted when asked for, and once the notes are read; a date changed meanwhile does not move
+  // the car under the finger.
+  const recentCars = useMemo(
+    () => (recent ? recentlyAdded(coches, notes, record.coleccion) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [recent, coches, notesRead],
   );
 
   // From the lists as they are now, so that a removed code goes at once. None until the
@@ -77,7 +92,8 @@ export function MyListScreen({
       banner={banner}
       record={record}
       anuncioBasico={anuncioBasico}
-      groups={groups}
+      groups={recentCars ? undefined : groups}
+      coches={recentCars}
       showYear
       listHeader={
         count === 0 || top ? (

@@ -5,6 +5,7 @@ import {
   noteOfForm,
   parseCopies,
   parseNotes,
+  recentlyAdded,
   spareCodes,
   type NoteForm,
 } from './carExtras';
@@ -109,4 +110,15 @@ it('the trade list is the owned codes with copies to spare, in the collection or
     ['ZZZ99', 4],
   ]);
   expect(spareCodes(copies, 'ABC12,XYZ00,DEF34,')).toBe('ABC12,DEF34,');
+});
+
+it('recently added: by the date acquired, then the later in the list; undated last', () => {
+  const cars = ['AAA11', 'BBB22', 'CCC33', 'DDD44', 'EEE55'].map((toy) => ({ toy }));
+  const notes = new Map([
+    ['AAA11', { acquired: '2025-03-01' }],
+    ['BBB22', { acquired: '2025-01-10' }],
+    ['DDD44', { acquired: '2025-03-01' }],
+  ]);
+  const order = recentlyAdded(cars, notes, 'AAA11,BBB22,CCC33,DDD44,EEE55,').map((c) => c.toy);
+  expect(order).toEqual(['DDD44', 'AAA11', 'BBB22', 'EEE55', 'CCC33']);
 });

@@ -186,3 +186,23 @@ export function spareCodes(copies: Copies, owned: string): string {
     .map((code) => `${code},`)
     .join('');
 }
+
+/**
+ * The collection's cars, the most recently acquired first: by the date acquired, then (the same
+ * day, or no date, as for cars marked before dates were kept) the later in the list first; cars
+ * with no date after those with one.
+ */
+export function recentlyAdded<T extends { toy: string }>(
+  cars: readonly T[],
+  notes: Notes,
+  owned: string,
+): T[] {
+  const position = new Map(owned.split(',').map((code, i) => [code, i]));
+  const at = (car: T) => position.get(car.toy) ?? -1;
+  const day = (car: T) => notes.get(car.toy)?.acquired ?? '';
+  return [...cars].sort((a, b) => {
+    const [da, db] = [day(a), day(b)];
+    if (da !== db) return da === '' ? 1 : db === '' ? -1 : db.localeCompare(da);
+    return at(b) - at(a);
+  });
+}

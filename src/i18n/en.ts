@@ -246,6 +246,7 @@ export const en = {
   compararYoQuiero: 'Your wants they have spare: {n}',
   compararNada: 'No car of their file is one you could trade with them.',
   compararMas: '…and {n} more',
+  ordenRecientes: 'Recently added first',
 } as const;
 
 export type MessageKey = keyof typeof en;

@@ -236,4 +236,5 @@ export const es: Record<MessageKey, string> = {
   compararYoQuiero: 'Lo que buscas y tu amigo tiene repetido: {n}',
   compararNada: 'Ningún coche de su archivo es uno que podáis intercambiar.',
   compararMas: '…y {n} más',
+  ordenRecientes: 'Añadidos recientemente primero',
 };

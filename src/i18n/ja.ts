@@ -232,4 +232,5 @@ export const ja: Record<MessageKey, string> = {
   compararYoQuiero: 'あなたがほしい車で友だちに余りがあるもの: {n}台',
   compararNada: '友だちのファイルには交換できる車がありません。',
   compararMas: '…ほか{n}台',
+  ordenRecientes: '最近追加した順',
 };
