@@ -19,12 +19,12 @@ import {
   addToCollection,
   tileCodes,
   tileCodesWhenShown,
-  backups,
   seedBackup,
   text,
   OWNED,
   WANTED,
   ADDED,
+  backupLists,
 } from './kit';
 
 // Backups that do not hold what the app wrote: refused when they are not lists, kept as they
@@ -86,7 +86,7 @@ describe('backups that do not hold what the app wrote', () => {
     await listsStored(page, `${coleccion}${ADDED},`, wishlist);
     await openSettings(page);
     await backUp(page);
-    assert.deepEqual(backups(env.cloud.dataDir, email), [
+    assert.deepEqual(backupLists(env.cloud.dataDir, email), [
       { usuario: text(email), coleccion: text(`${coleccion}${ADDED},`), wishlist: text(wishlist) },
     ]);
     assert.deepEqual(phone.alerts, []);

@@ -29,6 +29,7 @@ import {
   closeDialog,
   signUpFromHome,
   until,
+  backupLists,
 } from './kit';
 
 // Ads and the consent form failing: the lists, the screens and the cloud actions work on.
@@ -74,7 +75,7 @@ describe('ads and the consent form failing', () => {
     const email = await signUpFromHome(page);
     await settings(page).getByTestId('btn-hacerBackup').click();
     await closeDialog(page, 'dialog-backupDone-close');
-    assert.deepEqual(backups(env.cloud.dataDir, email), [
+    assert.deepEqual(backupLists(env.cloud.dataDir, email), [
       { usuario: text(email), coleccion: text(list(OWNED, ADDED)), wishlist: text('') },
     ]);
     for (const button of ['btn-hacerBackup', 'btn-cargarBackup', 'btn-borrarCuenta']) {

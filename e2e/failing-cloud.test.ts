@@ -33,6 +33,7 @@ import {
   ADDED,
   type Phone,
   existingAccount,
+  backupLists,
 } from './kit';
 
 // A cloud that refuses, goes away in the middle of a call, or is not running: each action says
@@ -151,12 +152,12 @@ describe('a cloud that fails', () => {
           coleccion: list(OWNED, ADDED),
           wishlist: list(WANTED),
         });
-        assert.deepEqual(backups(env.cloud.dataDir, email), [
+        assert.deepEqual(backupLists(env.cloud.dataDir, email), [
           { usuario: text(email), coleccion: text(list(OWNED)), wishlist: text(list(WANTED)) },
         ]);
 
         await backUp(page);
-        assert.deepEqual(backups(env.cloud.dataDir, email), [
+        assert.deepEqual(backupLists(env.cloud.dataDir, email), [
           {
             usuario: text(email),
             coleccion: text(list(OWNED, ADDED)),

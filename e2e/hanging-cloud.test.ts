@@ -22,11 +22,11 @@ import {
   backUp,
   addToCollection,
   callSent,
-  backups,
   text,
   OWNED,
   ADDED,
   existingAccount,
+  backupLists,
 } from './kit';
 
 // A cloud that takes calls and never answers: nothing waits for it for long, and the user hears
@@ -118,7 +118,7 @@ describe('a stand-in that never answers', () => {
     // a new settings screen backs up at once
     await openSettings(page);
     await backUp(page);
-    assert.deepEqual(backups(env.cloud.dataDir, email), [
+    assert.deepEqual(backupLists(env.cloud.dataDir, email), [
       { usuario: text(email), coleccion: text(list(OWNED, ADDED)), wishlist: text('') },
     ]);
     await phone.close();

@@ -567,6 +567,17 @@ export function backups(dataDir: string, email: string): Fields[] {
   }
 }
 
+/**
+ * The account's backup documents as the lists' own fields (usuario, coleccion, wishlist): the
+ * copies and notes travel in fields of their own, which their journeys check.
+ */
+export function backupLists(dataDir: string, email: string): Fields[] {
+  const own = new Set(['usuario', 'coleccion', 'wishlist']);
+  return backups(dataDir, email).map((fields) =>
+    Object.fromEntries(Object.entries(fields).filter(([name]) => own.has(name))),
+  );
+}
+
 /** Writes a backup document for the account straight into the stand-in's data. */
 export function seedBackup(dataDir: string, email: string, fields: Fields): void {
   seedDocument(dataDir, `Colecciones/${email}`, { usuario: { stringValue: email }, ...fields });
