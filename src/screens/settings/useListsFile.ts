@@ -38,43 +38,54 @@ export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) 
   const [pendingImport, setPendingImport] = useState<PendingImport | null>(null);
   const [comparison, setComparison] = useState<FriendComparison | null>(null);
 
-  const exportListsFile = () =>
+  /** Writes the lists file (or the given lists of it) and hands it to the platform. */
+  const writeListsFile = (
+    name: string,
+    only: Parameters<typeof exportListsCsv>[3],
+    what: 'Export' | 'Share',
+  ) =>
     run(
       'exportLists',
       async () => {
         try {
           const catalogue = await loadCatalogue();
           const extras = (await latest()) ?? noExtras();
-          await saveListsFile(
-            exportFileName(new Date()),
-            exportListsCsv(record, catalogue, extras),
-          );
+          await saveListsFile(name, exportListsCsv(record, catalogue, extras, only));
         } catch (e) {
-          log.error(`Export error: ${describeFailure(e)}`);
+          log.error(`${what} error: ${describeFailure(e)}`);
           tell(Traductor('errorExportar'));
         }
       },
       () => tell(Traductor('errorExportar')),
     );
 
+  const exportListsFile = () => writeListsFile(exportFileName(new Date()), undefined, 'Export');
+
+  /** Lets the user pick a lists file and reads it; null when nothing usable came (already told). */
+  const readPickedFile = async (what: 'Import' | 'Compare') => {
+    let picked: Awaited<ReturnType<typeof pickListsFile>>;
+    try {
+      picked = await pickListsFile();
+    } catch (e) {
+      log.error(`${what} error: ${describeFailure(e)}`);
+      tell(Traductor('errorLeerArchivo'));
+      return null;
+    }
+    if (picked === null) return null;
+    const reading = readListsFile(picked.bytes);
+    if (!reading.ok) {
+      tell(importRefusalMessage(reading));
+      return null;
+    }
+    return reading;
+  };
+
   const chooseListsFile = () =>
     run(
       'importLists',
       async () => {
-        let picked: Awaited<ReturnType<typeof pickListsFile>>;
-        try {
-          picked = await pickListsFile();
-        } catch (e) {
-          log.error(`Import error: ${describeFailure(e)}`);
-          tell(Traductor('errorLeerArchivo'));
-          return;
-        }
-        if (picked === null) return;
-        const reading = readListsFile(picked.bytes);
-        if (!reading.ok) {
-          tell(importRefusalMessage(reading));
-          return;
-        }
+        const reading = await readPickedFile('Import');
+        if (reading === null) return;
         let catalogue: Awaited<ReturnType<typeof loadCatalogue>>;
         try {
           catalogue = await loadCatalogue();
@@ -97,43 +108,15 @@ export function useListsFile(record: Readonly<UserData>, screen: SettingScreen) 
 
   /** Hands one list to the share sheet (a download on the web), in the lists file's format. */
   const shareList = (list: 'wishlist' | 'trade') =>
-    run(
-      'exportLists',
-      async () => {
-        try {
-          const catalogue = await loadCatalogue();
-          const extras = (await latest()) ?? noExtras();
-          await saveListsFile(
-            shareFileName(list, new Date()),
-            exportListsCsv(record, catalogue, extras, [list]),
-          );
-        } catch (e) {
-          log.error(`Share error: ${describeFailure(e)}`);
-          tell(Traductor('errorExportar'));
-        }
-      },
-      () => tell(Traductor('errorExportar')),
-    );
+    writeListsFile(shareFileName(list, new Date()), [list], 'Share');
 
   /** Reads a friend's file and shows what the two of you could trade; adds nothing. */
   const compareFriendFile = () =>
     run(
       'importLists',
       async () => {
-        let picked: Awaited<ReturnType<typeof pickListsFile>>;
-        try {
-          picked = await pickListsFile();
-        } catch (e) {
-          log.error(`Compare error: ${describeFailure(e)}`);
-          tell(Traductor('errorLeerArchivo'));
-          return;
-        }
-        if (picked === null) return;
-        const reading = readListsFile(picked.bytes);
-        if (!reading.ok) {
-          tell(importRefusalMessage(reading));
-          return;
-        }
+        const reading = await readPickedFile('Compare');
+        if (reading === null) return;
         const extras = (await latest()) ?? noExtras();
         if (!isOpen()) return;
         setComparison(compareWithFriend(record, extras, reading));
