@@ -10,7 +10,7 @@ import type {
 
 import type { Wire } from './nativeAnswers';
 
-/** The consent module's native methods; its spec type is not exported, AdsConsentInterface has them. */
+/** The consent module's native methods; the library exports no type for them, AdsConsentInterface has them. */
 type ConsentSpec = Pick<
   AdsConsentInterface,
   | 'requestInfoUpdate'
@@ -26,7 +26,7 @@ type ConsentSpec = Pick<
 >;
 
 /**
- * As Android answers: the spec says a string for the TC string, but the module resolves
+ * As Android answers: the library's types promise a string for the TC string, but the module resolves
  * `prefs.getString("IABTCF_TCString", null)`, which is null when none is stored.
  */
 export type AndroidConsentModule = Omit<Wire<ConsentSpec>, 'getTCString'> & {

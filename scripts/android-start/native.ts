@@ -1,5 +1,5 @@
 // Native modules as the Android build answers them at start. Each stub keeps the shape that the
-// module's spec (the JS file that TurboModuleRegistry or requireNativeModule reads) and its
+// module's declared interface (the JS file that TurboModuleRegistry or requireNativeModule reads) and its
 // Android source give; methods the start does not reach are left out, so that a new call shows.
 // null: the name is asked for and Android has no such module (the JS falls back).
 import type { Calendar, Locale } from 'expo-localization';
