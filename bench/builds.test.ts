@@ -8,6 +8,9 @@ import { runInNewContext } from 'node:vm';
 import { SourceMapGenerator } from 'source-map-js';
 
 import { catalogueChunk, packageOf, packageShares } from './builds';
+import { cocheFields, photoHost } from '../src/core/coche';
+import { readSource } from '../src/data/asset';
+import { coche } from '../test/catalogueFixtures';
 
 test('a bundled module is counted to the package whose node_modules folder holds it', () => {
   const cases: [string, string][] = [
@@ -35,21 +38,24 @@ test('each mapping of a Hermes map owns the bytecode up to the next mapping', ()
   ]);
 });
 
-test('the catalogue chunk is given the other catalogue in place of its own module', () => {
+test('the catalogue chunk is given the other catalogue in place of its own slices', () => {
   const dir = mkdtempSync(join(tmpdir(), 'bench-chunk-'));
   try {
     const js = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
+    // the lister first, its slices after it in another order than it lists them
+    const ids = Array.from({ length: 16 }, (_, k) => 500 + k);
+    const listed = [...ids].reverse();
     const chunk = [
-      '__d(function(g,r,i,a,m,e,d){e.Catalogo=r(d[0])},459,[493]);',
-      '__d(function(a,e,o,i,t,s,r){t.exports={fields:["toy"],records:[["A1"],["$&"]]}},493,[]);',
+      `__d(function(g,r,i,a,m,e,d){e.catalogueSource={slices:[]}},459,[${listed.join(',')}]);`,
+      ...ids.map((id) => `__d(function(a,e,o,i,t,s,r){t.exports=["OLD${id}\\t$&"]},${id},[]);`),
     ].join('\n');
-    writeFileSync(join(js, 'catalogo-0123abcd.js'), chunk);
-    const { url, body } = catalogueChunk(
-      dir,
-      '{"fields":["toy"],"records":[["B1"],["B2"],["$1"]]}',
+    writeFileSync(join(js, 'catalogueData-0123abcd.js'), chunk);
+    const records = Array.from({ length: 40 }, (_, k) =>
+      coche({ toy: `B${k}`, modelName: k === 3 ? '$1 Special' : 'Plain' }),
     );
-    assert.ok(url.test('http://127.0.0.1:1/_expo/static/js/web/catalogo-0123abcd.js'));
+    const { url, body } = catalogueChunk(dir, records);
+    assert.ok(url.test('http://127.0.0.1:1/_expo/static/js/web/catalogueData-0123abcd.js'));
     const modules = new Map<number, () => unknown>();
     runInNewContext(body, {
       __d(factory: (...args: unknown[]) => void, id: number) {
@@ -60,12 +66,17 @@ test('the catalogue chunk is given the other catalogue in place of its own modul
         });
       },
     });
-    // made in the chunk's own realm, so compared as JSON
-    assert.deepEqual(JSON.parse(JSON.stringify(modules.get(493)?.())), {
-      fields: ['toy'],
-      records: [['B1'], ['B2'], ['$1']],
-    });
-    assert.equal(modules.size, 2);
+    assert.equal(modules.size, 17);
+    const source = {
+      fields: cocheFields.join('\t'),
+      photoHost,
+      // made in the chunk's own realm, so copied out as JSON
+      slices: listed.map((id) => () => JSON.parse(JSON.stringify(modules.get(id)?.())) as string[]),
+    };
+    assert.deepEqual(readSource(source), records);
+    // a list too long for the build's sixteen slices is refused, not cut
+    const tooMany = Array.from({ length: 16 * 2500 + 1 }, (_, k) => coche({ toy: `C${k}` }));
+    assert.throws(() => catalogueChunk(dir, tooMany), /fill 17 slices, the build has 16/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

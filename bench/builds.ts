@@ -6,6 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { type Coche, photoHost } from '../src/core/coche';
+import { recordText, sliceRecords } from '../src/data/asset';
+
 // The two web builds that the benchmark compares: the app, and the blank app under bench/blank,
 // both made by the project's web export script with the root's node_modules.
 
@@ -160,24 +163,45 @@ export function exportBlankAndroid(outDir: string): AndroidBundle {
 }
 
 /**
- * The build's catalogue chunk with the shipped catalogue's module replaced by `assetJson`, so that
- * the page reads a larger catalogue the way it reads its own.
+ * The build's catalogue chunk with the shipped catalogue's slices replaced by those of `records`,
+ * made as the catalogue writer makes them, so that the page reads a larger catalogue the way it
+ * reads its own. The larger list must fill as many slices as the build's, since the chunk's module
+ * that lists them stays as it is.
  */
-export function catalogueChunk(distDir: string, assetJson: string): { url: RegExp; body: string } {
+export function catalogueChunk(
+  distDir: string,
+  records: readonly Coche[],
+): { url: RegExp; body: string } {
   const jsDir = join(distDir, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(jsDir).find((f) => /^catalogo-[0-9a-f]+\.js$/.test(f));
+  const name = readdirSync(jsDir).find((f) => /^catalogueData-[0-9a-f]+\.js$/.test(f));
   if (!name) throw new Error(`no catalogue chunk in ${jsDir}`);
   const text = readFileSync(join(jsDir, name), 'utf8');
-  // Metro writes a JSON module as `__d(function(<7 params>){<exports param>.exports={…}},id,[]);`
+  // Metro writes a JSON module as `__d(function(<7 params>){<module param>.exports=[…]},id,[]);`
   const json =
-    /^__d\(function\((\w+),(\w+),(\w+),(\w+),(\w+),(\w+),(\w+)\)\{\5\.exports=\{fields:.*\},(\d+),\[\]\);$/m;
-  const match = json.exec(text);
-  if (!match) throw new Error(`the catalogue's module is not where it was in ${name}`);
-  const [line, ...params] = match;
-  const id = params.pop();
-  const replaced = `__d(function(${params.join(',')}){${params[4]}.exports=${assetJson}},${id},[]);`;
-  return {
-    url: new RegExp(`/${name.replace(/[.]/g, '\\.')}$`),
-    body: text.replace(line, () => replaced),
-  };
+    /^__d\(function\((\w+),(\w+),(\w+),(\w+),(\w+),(\w+),(\w+)\)\{\5\.exports=\[.*\]\},(\d+),\[\]\);$/gm;
+  const slices = new Map<string, { line: string; params: string[] }>();
+  for (const [line, ...params] of text.matchAll(json)) {
+    const id = params.pop() ?? '';
+    slices.set(id, { line, params });
+  }
+  // The module that lists the slices depends on them alone, in their order.
+  const lister = [...text.matchAll(/^__d\(.*,(\d+),\[([\d,]+)\]\);$/gm)]
+    .map((m) => (m[2] ?? '').split(','))
+    .find((deps) => deps.length > 0 && deps.every((id) => slices.has(id)));
+  if (!lister || lister.length !== slices.size) {
+    throw new Error(`the catalogue's slices are not where they were in ${name}`);
+  }
+  const texts = sliceRecords(records).map((slice) => slice.map((c) => recordText(c, photoHost)));
+  if (texts.length !== lister.length) {
+    throw new Error(
+      `${records.length} records fill ${texts.length} slices, the build has ${lister.length}`,
+    );
+  }
+  let body = text;
+  lister.forEach((id, k) => {
+    const { line, params } = slices.get(id)!;
+    const replaced = `__d(function(${params.join(',')}){${params[4]}.exports=${JSON.stringify(texts[k])}},${id},[]);`;
+    body = body.replace(line, () => replaced);
+  });
+  return { url: new RegExp(`/${name.replace(/[.]/g, '\\.')}$`), body };
 }

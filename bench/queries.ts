@@ -2,7 +2,9 @@
 // on the shipped catalogue and on one ten times its size, each against a plain loop that does the
 // same work and builds the same result on the same array (loops.ts).
 import { generateSampleCatalogue } from '../scripts/generate-sample-catalogue';
-import { expandAsset, serializeAsset, type CatalogueAsset } from '../src/data/asset';
+import { recordText, readSource } from '../src/data/asset';
+import { photoHost } from '../src/core/coche';
+import { catalogueSource } from '../src/data/catalogueData';
 import {
   listQuery,
   nameSearch,
@@ -123,13 +125,14 @@ export interface QueryTiming {
 
 /**
  * The sample catalogue (the shipped one's seed) and generated ones of other seeds after it, ten in
- * all, held the way the app holds its own: the asset's JSON text, parsed and expanded into frozen
+ * all, held the way the app holds its own: each record's shipped text, read back into frozen
  * records, so that both sizes are timed on objects and texts of one kind.
  */
 export function largeCatalogue(times = 10): Catalogue {
   const all = generateSampleCatalogue();
   for (let seed = 1; seed < times; seed++) all.push(...generateSampleCatalogue(seed));
-  return expandAsset(JSON.parse(serializeAsset(all)) as CatalogueAsset);
+  const texts = all.map((coche) => recordText(coche, photoHost));
+  return readSource({ fields: catalogueSource.fields, photoHost, slices: [() => texts] });
 }
 
 export function timeQueries(shipped: Catalogue, large: Catalogue, args: QueryArgs): QueryTiming[] {

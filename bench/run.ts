@@ -14,8 +14,7 @@ import { format, resolveConfig } from 'prettier';
 import { startLocalCloud } from '../localcloud/server';
 import { launchChromium } from '../scripts/chromium';
 import { serveStatic } from '../scripts/serve-static';
-import { expandAsset, serializeAsset } from '../src/data/asset';
-import asset from '../src/data/catalogo.json';
+import { Catalogo } from '../src/data/catalogo';
 import {
   bundleSize,
   catalogueChunk,
@@ -115,7 +114,7 @@ async function main(): Promise<void> {
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   try {
     // Read here as the app reads it, not through the app's own loading.
-    const catalogue = expandAsset(asset);
+    const catalogue = Catalogo;
     const year = '2023';
     const series = seriesNear(catalogue, year, 24);
     const search = nameTextWithAtLeast(catalogue, 1000);
@@ -151,7 +150,7 @@ async function main(): Promise<void> {
       writeFileSync(BUILD_INFO, JSON.stringify({ cloudPort: cloud.port, android }));
     }
     const large = largeCatalogue(10);
-    const largeChunk = catalogueChunk(APP_DIST, serializeAsset(large));
+    const largeChunk = catalogueChunk(APP_DIST, large);
     const app = await serve(APP_DIST, settings.webPort);
     const blank = await serve(BLANK_DIST, settings.blankPort);
     const list = await serve(LIST_DIST, settings.listPort);

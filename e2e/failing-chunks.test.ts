@@ -91,7 +91,7 @@ for (const locale of ['en-US', 'ja-JP']) {
 }
 
 test('a list screen whose catalogue did not come says so, and Try again fills it', async () => {
-  const phone = await phoneWithoutChunk('catalogo');
+  const phone = await phoneWithoutChunk('catalogueData');
   const { page } = phone;
   await page.getByTestId('botonera-MiColeccion').tap();
   const screen = page.getByTestId('coleccion-screen');

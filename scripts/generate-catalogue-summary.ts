@@ -1,14 +1,12 @@
-// Writes src/data/catalogueSummary.ts from src/data/catalogo.json: the years, newest first, and
+// Writes src/data/catalogueSummary.ts from the shipped catalogue (src/data/catalogueData.ts): the years, newest first, and
 // the number of cars of each, which the home screen shows before the catalogue itself has loaded.
 //   npx tsx scripts/generate-catalogue-summary.ts
 // The import and sample-catalogue scripts run it after writing the catalogue.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type CatalogueAsset, expandAsset } from '../src/data/asset';
 import { type Catalogue, yearIndex, yearsNewestFirst } from '../src/data/catalogueIndex';
 
-export const catalogueFile = join(__dirname, '..', 'src', 'data', 'catalogo.json');
 export const summaryFile = join(__dirname, '..', 'src', 'data', 'catalogueSummary.ts');
 
 /** The module's text, before formatting. */
@@ -16,7 +14,7 @@ export function summarySource(catalogue: Catalogue): string {
   const years = yearsNewestFirst(catalogue);
   const index = yearIndex(catalogue);
   const cars = years.map((year) => `${JSON.stringify(year)}: ${index.get(year)?.length ?? 0}`);
-  return `// Generated from catalogo.json by scripts/generate-catalogue-summary.ts, which the catalogue
+  return `// Generated from the catalogue by scripts/generate-catalogue-summary.ts, which the catalogue
 // import and sample scripts run: do not edit. A test fails when it no longer matches the catalogue.
 
 export interface CatalogueSummary {
@@ -45,8 +43,8 @@ export async function writeCatalogueSummary(
 }
 
 async function main(): Promise<void> {
-  const asset = JSON.parse(readFileSync(catalogueFile, 'utf8')) as CatalogueAsset;
-  await writeCatalogueSummary(expandAsset(asset));
+  const { Catalogo } = await import('../src/data/catalogo');
+  await writeCatalogueSummary(Catalogo);
   console.log(`Wrote ${summaryFile}`);
 }
 

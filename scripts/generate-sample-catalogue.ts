@@ -1,13 +1,10 @@
-// Writes src/data/catalogo.json: a sample catalogue standing in for the real list until an export of
+// Writes the shipped catalogue (scripts/catalogue/write.ts): a sample catalogue standing in for the real list until an export of
 // it is imported. Real car models; series, tags and toy codes are made up. A seeded generator makes
 // every run write the same file, and the shipped checks run on the result before it is written.
 // The home screen's summary of it (src/data/catalogueSummary.ts) is written with it.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { serializeAsset } from '../src/data/asset';
 import { type Coche, missingPhoto, photoHost } from '../src/core/coche';
 import { shippedExpectations, validateCatalogue } from './catalogue/validate';
+import { dataDir, writeCatalogueData } from './catalogue/write';
 
 import { summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 
@@ -511,9 +508,8 @@ async function main(): Promise<void> {
     console.error(`The sample catalogue breaks ${errors.length} rules:\n${errors.join('\n')}`);
     process.exit(1);
   }
-  const out = join(__dirname, '..', 'src', 'data', 'catalogo.json');
-  writeFileSync(out, serializeAsset(catalogue));
-  console.log(`Wrote ${catalogue.length} records to ${out}`);
+  await writeCatalogueData(catalogue);
+  console.log(`Wrote ${catalogue.length} records to ${dataDir}`);
   await writeCatalogueSummary(catalogue);
   console.log(`Wrote ${summaryFile}`);
 }

@@ -1,20 +1,21 @@
-// Turns a CSV export of the real list into src/data/catalogo.json:
-//   npm run catalogue:import -- list.csv [--counts] [--out file.json]
+// Turns a CSV export of the real list into the shipped catalogue (scripts/catalogue/write.ts):
+//   npm run catalogue:import -- list.csv [--counts] [--out dir]
 // The list must pass the form and order checks (with --counts also the shipped year sizes);
-// if it does not, the errors are listed and nothing is written. Written to the shipped file, it
-// also regenerates the home screen's summary of it (src/data/catalogueSummary.ts).
-import { readFileSync, writeFileSync } from 'node:fs';
+// if it does not, the errors are listed and nothing is written. Written to src/data (--out names
+// another folder for the same files), it also regenerates the home screen's summary of it
+// (src/data/catalogueSummary.ts).
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { serializeAsset } from '../src/data/asset';
 import { cochesFromCsv } from './catalogue/catalogueCsv';
 import {
   type CatalogueExpectations,
   shippedExpectations,
   validateCatalogue,
 } from './catalogue/validate';
+import { dataDir, writeCatalogueData } from './catalogue/write';
 
-import { catalogueFile, summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
+import { summaryFile, writeCatalogueSummary } from './generate-catalogue-summary';
 
 const SHOWN_ERRORS = 100;
 
@@ -27,16 +28,16 @@ function fail(message: string, errors: readonly string[] = []): never {
 
 async function main(args: readonly string[]): Promise<void> {
   let file: string | undefined;
-  let out = catalogueFile;
+  let out = dataDir;
   let expectations: CatalogueExpectations = {};
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--counts') expectations = { years: shippedExpectations.years };
-    else if (arg === '--out') out = args[++i] ?? fail('--out needs a file name');
+    else if (arg === '--out') out = args[++i] ?? fail('--out needs a folder');
     else if (arg && !arg.startsWith('--') && file === undefined) file = arg;
     else fail(`Unexpected argument: ${arg}`);
   }
-  if (!file) fail('Usage: npm run catalogue:import -- list.csv [--counts] [--out file.json]');
+  if (!file) fail('Usage: npm run catalogue:import -- list.csv [--counts] [--out dir]');
 
   let text: string;
   try {
@@ -50,9 +51,9 @@ async function main(args: readonly string[]): Promise<void> {
   const faults = validateCatalogue(records, expectations);
   if (faults.length > 0) fail(`${file}: ${faults.length} errors, nothing written:`, faults);
 
-  writeFileSync(out, serializeAsset(records));
+  await writeCatalogueData(records, out);
   console.log(`Wrote ${records.length} records to ${out}`);
-  if (resolve(out) === catalogueFile) {
+  if (resolve(out) === resolve(dataDir)) {
     await writeCatalogueSummary(records);
     console.log(`Wrote ${summaryFile}`);
   }

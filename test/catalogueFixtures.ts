@@ -1,5 +1,6 @@
 // Small hand-made catalogues for the tests of this folder.
-import { type Coche, missingPhoto, photoHost } from '../src/core/coche';
+import { type Coche, cocheFields, missingPhoto, photoHost } from '../src/core/coche';
+import { type CatalogueSource, FIELD_SEPARATOR, recordText, sliceRecords } from '../src/data/asset';
 
 export function coche(fields: Partial<Coche> & Pick<Coche, 'toy'>): Coche {
   return {
@@ -58,4 +59,14 @@ export function sampleList(): Coche[] {
     }),
     coche({ toy: 'AAA11', series: 'Neon Alley', seriesNum: '1/2', year: '2023', col: '12' }),
   ];
+}
+
+/** A catalogue in the shipped form, as the app's catalogue chunk hands it over. */
+export function sourceOf(cars: readonly Coche[]): CatalogueSource {
+  const slices = sliceRecords(cars).map((slice) => slice.map((c) => recordText(c, photoHost)));
+  return {
+    fields: cocheFields.join(FIELD_SEPARATOR),
+    photoHost,
+    slices: slices.map((texts) => () => texts),
+  };
 }

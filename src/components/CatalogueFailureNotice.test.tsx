@@ -12,9 +12,9 @@ import { defaultUserData } from '../core/userData';
 // The catalogue's chunk fails as long as the test says; the list screens must say so.
 let mockFailing = true;
 const mockList = [coche({ toy: 'AAA01' }), coche({ toy: 'AAA02', seriesNum: '2/2' })];
-jest.mock('../data/catalogo', () => {
-  if (mockFailing) throw new Error('Loading module catalogo failed.');
-  return { Catalogo: mockList };
+jest.mock('../data/catalogueData', () => {
+  if (mockFailing) throw new Error('Loading module catalogueData failed.');
+  return { catalogueSource: jest.requireActual('../../test/catalogueFixtures').sourceOf(mockList) };
 });
 jest.mock('../ads/placements', () => ({
   comprobarAnuncio: jest.fn(),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { loadCatalogue, loadedCatalogue, useCatalogue, withCatalogue } from './catalogue';
 import type { Catalogue } from './catalogueIndex';
-import { coche } from '../../test/catalogueFixtures';
+import { coche, sourceOf } from '../../test/catalogueFixtures';
 
 type Loader = typeof import('./catalogue');
 
@@ -17,11 +17,11 @@ async function withFreshLoader(
 ): Promise<void> {
   try {
     await jest.isolateModulesAsync(async () => {
-      if (catalogo) jest.doMock('./catalogo', catalogo);
+      if (catalogo) jest.doMock('./catalogueData', catalogo);
       await test(await import('./catalogue'));
     });
   } finally {
-    jest.dontMock('./catalogo');
+    jest.dontMock('./catalogueData');
   }
 }
 
@@ -44,14 +44,14 @@ describe('loadCatalogue', () => {
     let fail = true;
     const catalogo = () => {
       if (fail) throw new Error('chunk lost');
-      return { Catalogo: list };
+      return { catalogueSource: sourceOf(list) };
     };
     await withFreshLoader(async ({ loadCatalogue: load, loadedCatalogue: loaded }) => {
       await expect(load()).rejects.toThrow('chunk lost');
       expect(loaded()).toBeNull();
       fail = false;
-      await expect(load()).resolves.toBe(list);
-      expect(loaded()).toBe(list);
+      await expect(load()).resolves.toEqual(list);
+      expect(loaded()).toEqual(list);
     }, catalogo);
   });
 
@@ -67,7 +67,7 @@ describe('loadCatalogue', () => {
         withIt((c) => seen.push(c));
         expect(seen).toEqual([list, list]);
       },
-      () => ({ Catalogo: list }),
+      () => ({ catalogueSource: sourceOf(list) }),
     );
   });
 });
@@ -87,7 +87,7 @@ describe('the start path', () => {
       },
       () => {
         evaluated();
-        return { Catalogo: [] };
+        return { catalogueSource: sourceOf([]) };
       },
     );
   }, 60_000);

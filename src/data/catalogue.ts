@@ -1,11 +1,25 @@
 // The catalogue off the start path: it is most of the data the app carries, and the home screen
 // needs only its years (catalogueSummary.ts). It loads through import(), which on the web is a
-// chunk of its own, once, when the home screen has first painted or a list screen asks for it.
+// chunk of its own, once, when the home screen has first painted or a list screen asks for it,
+// and is read in short pieces with the main thread free between them (asset.ts).
 import { useEffect } from 'react';
 
 import { valueStore } from '../core/valueStore';
+import { readInSlices } from './asset';
 import type { Catalogue } from './catalogueIndex';
 import { log } from '../core/log';
+
+/** Reading runs this long before it lets a frame or a tap through, in ms. */
+const READ_BUDGET_MS = 10;
+
+/** Until the main thread is idle, 50 ms at most. */
+function pause(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resume(), { timeout: 50 });
+    else setTimeout(resume, 0);
+  });
+}
 
 /** The catalogue once it has arrived; null until then. */
 const arrived = valueStore<Catalogue | null>(null);
@@ -15,19 +29,23 @@ const failed = valueStore(false);
 
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
-  return (loading ??= import('./catalogo').then(
-    ({ Catalogo }) => {
-      failed.set(false);
-      arrived.set(Catalogo);
-      return Catalogo;
-    },
-    (e: unknown) => {
-      // A chunk that failed to arrive is asked for again by the next caller.
-      loading = null;
-      failed.set(true);
-      throw e;
-    },
-  ));
+  return (loading ??= import('./catalogueData')
+    .then(({ catalogueSource }) =>
+      readInSlices(catalogueSource, { pause, budgetMs: READ_BUDGET_MS }),
+    )
+    .then(
+      (catalogue) => {
+        failed.set(false);
+        arrived.set(catalogue);
+        return catalogue;
+      },
+      (e: unknown) => {
+        // A chunk that failed to arrive is asked for again by the next caller.
+        loading = null;
+        failed.set(true);
+        throw e;
+      },
+    ));
 }
 
 /** The catalogue once it has loaded; null until then. */

@@ -1,4 +1,4 @@
-// Generated from catalogo.json by scripts/generate-catalogue-summary.ts, which the catalogue
+// Generated from the catalogue by scripts/generate-catalogue-summary.ts, which the catalogue
 // import and sample scripts run: do not edit. A test fails when it no longer matches the catalogue.
 
 export interface CatalogueSummary {

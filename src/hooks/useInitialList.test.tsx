@@ -8,7 +8,9 @@ import { useInitialList } from './useInitialList';
 
 // Required lazily, when the loader asks for the catalogue.
 const mockList = [coche({ toy: 'AAA01' }), coche({ toy: 'AAA02' }), coche({ toy: 'AAA03' })];
-jest.mock('../data/catalogo', () => ({ Catalogo: mockList }));
+jest.mock('../data/catalogueData', () => ({
+  catalogueSource: jest.requireActual('../../test/catalogueFixtures').sourceOf(mockList),
+}));
 
 // What each drawing of the screen showed.
 let drawn: string[][] = [];
@@ -45,7 +47,7 @@ describe('a screen opened before the catalogue has loaded', () => {
 
 describe('a screen opened once the catalogue is there', () => {
   it('draws its empty list first, then fills it right after', async () => {
-    expect(loadedCatalogue()).toBe(mockList);
+    expect(loadedCatalogue()).toEqual(mockList);
     await render(<Screen year="2023" load={toys} />);
     expect(drawn).toEqual([[], ['AAA01 2023', 'AAA02 2023', 'AAA03 2023']]);
     expect(toys).toHaveBeenCalledTimes(1);
