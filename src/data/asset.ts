@@ -1,4 +1,5 @@
 import { type Coche, cocheFields } from '../core/coche';
+import { type Pacing, pacer } from '../core/pacing';
 import type { Catalogue } from './catalogueIndex';
 
 /**
@@ -109,14 +110,6 @@ export function readSource(source: CatalogueSource): Catalogue {
   return Object.freeze(records);
 }
 
-export interface SlicedReading {
-  /** Lets the main thread do other work; resolves when the reading may go on. */
-  pause: () => Promise<void>;
-  /** How long the reading runs before it pauses, in ms. */
-  budgetMs: number;
-  now?: () => number;
-}
-
 /** Records read between two looks at the clock. */
 const STEP = 64;
 
@@ -124,18 +117,10 @@ const STEP = 64;
  * The whole catalogue, frozen, read in pieces of at most about `budgetMs` each with a pause
  * between them, so that the screen keeps answering while a long list is read.
  */
-export async function readInSlices(
-  source: CatalogueSource,
-  { pause, budgetMs, now = () => performance.now() }: SlicedReading,
-): Promise<Catalogue> {
+export async function readInSlices(source: CatalogueSource, pacing: Pacing): Promise<Catalogue> {
   checkFields(source);
   const records: Coche[] = [];
-  let started = now();
-  const goOn = async () => {
-    if (now() - started < budgetMs) return;
-    await pause();
-    started = now();
-  };
+  const goOn = pacer(pacing);
   for (const slice of source.slices) {
     // A slice's module is compiled here, the first time it is read.
     const texts = slice();

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 
 import { valueStore } from '../core/valueStore';
 import { readInSlices } from './asset';
-import type { Catalogue } from './catalogueIndex';
+import { buildLookups, type Catalogue } from './catalogueIndex';
 import { log } from '../core/log';
 
 /** Reading runs this long before it lets a frame or a tap through, in ms. */
@@ -30,9 +30,13 @@ const failed = valueStore(false);
 /** The catalogue, loaded on the first call; every later call gets the same list. */
 export function loadCatalogue(): Promise<Catalogue> {
   return (loading ??= import('./catalogueData')
-    .then(({ catalogueSource }) =>
-      readInSlices(catalogueSource, { pause, budgetMs: READ_BUDGET_MS }),
-    )
+    .then(async ({ catalogueSource }) => {
+      const pacing = { pause, budgetMs: READ_BUDGET_MS };
+      const catalogue = await readInSlices(catalogueSource, pacing);
+      // Made now, so that the home screen's counts and the first queries find them.
+      await buildLookups(catalogue, pacing);
+      return catalogue;
+    })
     .then(
       (catalogue) => {
         failed.set(false);

@@ -1,5 +1,12 @@
 import { Catalogo } from './catalogo';
-import { foldName, marksByBlock } from './catalogueIndex';
+import {
+  buildLookups,
+  codeIndex,
+  foldedNames,
+  foldName,
+  marksByBlock,
+  yearIndex,
+} from './catalogueIndex';
 
 describe('foldName', () => {
   it.each([
@@ -59,5 +66,27 @@ describe('foldName where the engine cannot decompose', () => {
       );
       expect(fold('Citroën Š')).toBe('citroen s');
     });
+  });
+});
+
+describe('buildLookups', () => {
+  it('makes in pieces the lookups that the queries would build at once', async () => {
+    const copy = [...Catalogo];
+    let pauses = 0;
+    let clock = 0;
+    await buildLookups(copy, {
+      budgetMs: 1,
+      now: () => (clock += 0.5),
+      pause: () => {
+        pauses++;
+        return Promise.resolve();
+      },
+    });
+    // one look at the clock every 256 records, three passes
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor((3 * copy.length) / 256 / 2));
+    const fresh = [...Catalogo];
+    expect(codeIndex(copy)).toEqual(codeIndex(fresh));
+    expect(yearIndex(copy)).toEqual(yearIndex(fresh));
+    expect(foldedNames(copy)).toEqual(foldedNames(fresh));
   });
 });

@@ -2,6 +2,7 @@
 // query reads only the records it needs instead of the whole list. Nothing here reads the device,
 // so node scripts can use it too.
 import type { Coche } from '../core/coche';
+import { type Pacing, pacer } from '../core/pacing';
 
 /** The catalogue as every query takes it: records in catalogue order, never changed. */
 export type Catalogue = readonly Coche[];
@@ -25,15 +26,58 @@ function lookups(catalogue: Catalogue): Lookups {
   return kept;
 }
 
-function positionsBy(catalogue: Catalogue, field: 'toy' | 'year'): Map<string, number[]> {
-  const index = new Map<string, number[]>();
-  for (let i = 0; i < catalogue.length; i++) {
+function addPositions(
+  index: Map<string, number[]>,
+  catalogue: Catalogue,
+  field: 'toy' | 'year',
+  from: number,
+  to: number,
+): void {
+  for (let i = from; i < to; i++) {
     const key = (catalogue[i] as Coche)[field];
     const at = index.get(key);
     if (at) at.push(i);
     else index.set(key, [i]);
   }
+}
+
+function positionsBy(catalogue: Catalogue, field: 'toy' | 'year'): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  addPositions(index, catalogue, field, 0, catalogue.length);
   return index;
+}
+
+/** Records handled between two looks at the clock. */
+const STEP = 256;
+
+/**
+ * Builds the lookups by code, by year and of folded names in pieces with the pacing's pauses
+ * between them, so that the first queries after it find them made and no task runs long.
+ */
+export async function buildLookups(catalogue: Catalogue, pacing: Pacing): Promise<void> {
+  const kept = lookups(catalogue);
+  const goOn = pacer(pacing);
+  for (const [field, key] of [
+    ['toy', 'byCode'],
+    ['year', 'byYear'],
+  ] as const) {
+    if (kept[key]) continue;
+    const index = new Map<string, number[]>();
+    for (let from = 0; from < catalogue.length; from += STEP) {
+      await goOn();
+      addPositions(index, catalogue, field, from, Math.min(from + STEP, catalogue.length));
+    }
+    kept[key] = index;
+  }
+  if (!kept.folded) {
+    const folded = new Array<string>(catalogue.length);
+    for (let from = 0; from < catalogue.length; from += STEP) {
+      await goOn();
+      const to = Math.min(from + STEP, catalogue.length);
+      for (let i = from; i < to; i++) folded[i] = foldName((catalogue[i] as Coche).modelName);
+    }
+    kept.folded = folded;
+  }
 }
 
 /** Positions of the records of each toy code, ascending. */

@@ -143,6 +143,35 @@ describe('yearTallies', () => {
     expect(tallies.get('2024')).toMatchObject({ owned: 1, total: 68 });
     expect(tallies.get('2022')).toMatchObject({ total: 447 });
   });
+
+  it('counts as a pass over every record would, a code listed twice or in both lists once', () => {
+    const codes = [...new Set(Catalogo.map((c) => c.toy))];
+    const lists: Lists = {
+      coleccion: codes
+        .filter((_, i) => i % 7 === 0)
+        .map((c) => `${c},${c},`)
+        .join(''),
+      wishlist:
+        codes
+          .filter((_, i) => i % 5 === 0)
+          .map((c) => `${c},`)
+          .join('') + 'ZZZ99,',
+    };
+    const state = stateOf(lists);
+    const expected = new Map<string, { owned: number; wanted: number; total: number }>();
+    for (const c of Catalogo) {
+      const counts = expected.get(c.year) ?? { owned: 0, wanted: 0, total: 0 };
+      expected.set(c.year, counts);
+      counts.total++;
+      if (state(c.toy) === 'owned') counts.owned++;
+      if (state(c.toy) === 'wanted') counts.wanted++;
+    }
+    const tallies = yearTallies(Catalogo, lists);
+    expect([...tallies.keys()]).toEqual([...expected.keys()]);
+    for (const [year, counts] of expected) {
+      expect(tallies.get(year)).toEqual({ ...counts, complete: counts.owned === counts.total });
+    }
+  });
 });
 
 describe('filterCars', () => {

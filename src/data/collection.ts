@@ -89,23 +89,28 @@ export function yearTally(catalogue: Catalogue, year: string, lists: Lists): Yea
   return { ...tally(whole), series, chase: { owned: chase.owned, total: chase.total } };
 }
 
-/** The counts of every year, newest first as the catalogue stands, in one pass over it. */
+/**
+ * The counts of every year, newest first as the catalogue stands. Read through the lookups by year
+ * and by code, it visits only the records of the lists' codes, not the whole catalogue.
+ */
 export function yearTallies(catalogue: Catalogue, lists: Lists): Map<string, Tally> {
-  const state = stateOf(lists);
+  const byCode = codeIndex(catalogue);
   const perYear = new Map<string, Counts>();
-  let year = '';
-  let counts = noCounts();
-  for (let i = 0; i < catalogue.length; i++) {
-    const coche = catalogue[i] as Coche;
-    // The records of a year stand together, so the map is asked only when the year changes.
-    if (coche.year !== year || i === 0) {
-      year = coche.year;
-      const known = perYear.get(year);
-      if (known) counts = known;
-      else perYear.set(year, (counts = noCounts()));
-    }
-    count(counts, state(coche.toy));
+  for (const [year, at] of yearIndex(catalogue)) {
+    perYear.set(year, { owned: 0, wanted: 0, total: at.length });
   }
+  const owned = new Set(members(lists.coleccion));
+  const countCodes = (codes: Iterable<string>, field: 'owned' | 'wanted') => {
+    for (const code of codes) {
+      for (const i of byCode.get(code) ?? none) {
+        const counts = perYear.get((catalogue[i] as Coche).year);
+        if (counts) counts[field]++;
+      }
+    }
+  };
+  countCodes(owned, 'owned');
+  // The collection wins over the wishlist, as on a tile.
+  countCodes(new Set(members(lists.wishlist).filter((code) => !owned.has(code))), 'wanted');
   const tallies = new Map<string, Tally>();
   for (const [y, c] of perYear) tallies.set(y, tally(c));
   return tallies;

@@ -1,0 +1,25 @@
+/** How a long piece of work shares the main thread: it pauses once it has run for `budgetMs`. */
+export interface Pacing {
+  /** Lets the main thread do other work; resolves when the work may go on. */
+  pause: () => Promise<void>;
+  /** How long the work runs before it pauses, in ms. */
+  budgetMs: number;
+  now?: () => number;
+}
+
+/**
+ * A look at the clock for work that runs in pieces: resolves at once while the piece is within
+ * its budget, else after a pause, from which a new piece starts.
+ */
+export function pacer({
+  pause,
+  budgetMs,
+  now = () => performance.now(),
+}: Pacing): () => Promise<void> {
+  let started = now();
+  return async () => {
+    if (now() - started < budgetMs) return;
+    await pause();
+    started = now();
+  };
+}
