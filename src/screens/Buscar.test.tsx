@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { notify } from '../ui/alert';
 import { loadZoom } from '../components/MiniAutoDialog';
+import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
 import * as queries from '../data/queries';
 import type { ScreenProps } from '../navigation/routes';
@@ -25,6 +26,8 @@ if (!shared || !first) throw new Error('the catalogue lacks the cars these tests
 const name = first.modelName;
 
 beforeAll(() => loadZoom(), 60_000);
+// Here from the start, as the home screen has loaded it by the time the search opens.
+beforeAll(() => loadCatalogue());
 
 beforeEach(() => jest.clearAllMocks());
 

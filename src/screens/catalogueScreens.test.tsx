@@ -8,6 +8,7 @@ import { afterDialogSlide } from '../../test/clock';
 import { loadZoom } from '../components/MiniAutoDialog';
 import { setSeriesFilter } from '../hooks/seriesFilter';
 import { useTellRefusedSave } from '../hooks/useSaveState';
+import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
 import { seriesCarsQuery, seriesQuery } from '../data/queries';
 import { openRoute } from '../navigation/openRoute';
@@ -135,6 +136,9 @@ async function openSeries(name: string) {
 }
 
 beforeAll(() => loadZoom(), 60_000);
+// Here from the start, as the home screen has loaded it by the time a list screen opens; it is
+// read in pieces with pauses between them, which a press does not wait for.
+beforeAll(() => loadCatalogue());
 
 beforeEach(() => {
   record = defaultUserData();
