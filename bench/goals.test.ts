@@ -27,6 +27,7 @@ function load(
   const answeredAt = 1000;
   return {
     paintedMs: tapAnsweredMs - 10,
+    gridPaintedMs: tapAnsweredMs - 10,
     tapAnsweredMs,
     scripts: [
       ...scriptsKb.map((k, i) => script(k, i, answeredAt - 100 + 10 * i)),
@@ -126,6 +127,14 @@ describe('the start-up goals', () => {
     assert.equal(at1.against, 'blank app ready 100 ms');
     // the years are painted 10 ms before the answer in either build
     assert.equal(find(goals(r), 'cold start to the years painted, CPU ×1').ratio, 210 / 90);
+    // the page's picture paints the app's years at 45 ms; the answer still waits for the app
+    const pictured = results();
+    pictured.startups[0]!.app = appLoads().map((l) => ({ ...l, paintedMs: 45 }));
+    assert.equal(find(goals(pictured), 'cold start to the years painted, CPU ×1').ratio, 45 / 90);
+    assert.equal(
+      find(goals(pictured), 'cold start to the home screen answering a tap, CPU ×1').ratio,
+      2.2,
+    );
     const faster = r.startups[1]!;
     faster.app = faster.app.map((l) => load(l.tapAnsweredMs / 2, 5, [200, 30]));
     const at4 = find(goals(r), 'cold start to the home screen answering a tap, CPU ×4');

@@ -39,6 +39,11 @@ export interface ProbeState {
   pointerDowns: number[];
 }
 
+/** The app's own years (and the blank app's text, under the same test ids). */
+export const APP_YEARS = '[data-testid="years-grid"] [data-testid^="year-"]';
+/** Either the page's static picture's years or the app's own. */
+export const YEARS_PAINTED = `#start-picture [data-start-year], ${APP_YEARS}`;
+
 export const PROBE_SCRIPT = `(() => {
   const b = (window.__bench = { pointerDown: null, pointerAnswered: null, pointerDowns: [] });
   addEventListener('pointerdown', function (e) {
@@ -124,7 +129,11 @@ export const PROBE_SCRIPT = `(() => {
     };
   };
 
-  b.startup = b.whenPainted('[data-testid="years-grid"] [data-testid^="year-"]', 1);
+  // The years as the page first paints them: the static picture of home that the page carries
+  // (public/index.html) or the app's own years grid, whichever comes first; the blank app's text
+  // stands in the same place. The app's own grid alone is what the finger touches.
+  b.yearsPainted = b.whenPainted(${JSON.stringify(YEARS_PAINTED)}, 1);
+  b.startup = b.whenPainted(${JSON.stringify(APP_YEARS)}, 1);
 })();`;
 
 const ALL_PURPOSES = { 1: true, 2: true, 3: true, 4: true, 5: true, 6: true };

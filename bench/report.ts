@@ -132,7 +132,12 @@ export function rows(r: Results): Row[] {
   const heapOf = (loads: readonly StartupLoad[]) => median(loads.map((l) => l.heap.usedBytes));
   const out: Row[] = [
     ...r.startups.flatMap((run) => [
-      startupRow(run, 'navigation → years grid painted', (l) => l.paintedMs),
+      startupRow(
+        run,
+        "navigation → years painted (the page's picture or the app's)",
+        (l) => l.paintedMs,
+      ),
+      startupRow(run, "navigation → the app's own years grid painted", (l) => l.gridPaintedMs),
       startupRow(run, 'navigation → a tap on the grid answered', (l) => l.tapAnsweredMs),
       longTaskRow(`CPU ×${run.cpuRate}`, run.app),
       longTaskRow(`CPU ×${run.cpuRate}, blank app`, run.blank),
@@ -141,7 +146,12 @@ export function rows(r: Results): Row[] {
       longTaskRow(`CPU ×${run.cpuRate}, catalogue of ${count(r.largeCatalogue.records)}`, run.app),
     ),
     ...r.secondVisits.flatMap((run) => [
-      startupRow(run, 'second visit on slow 4G → years grid painted', (l) => l.paintedMs),
+      startupRow(run, 'second visit on slow 4G → years painted', (l) => l.paintedMs),
+      startupRow(
+        run,
+        "second visit on slow 4G → the app's own years grid painted",
+        (l) => l.gridPaintedMs,
+      ),
       startupRow(run, 'second visit on slow 4G → a tap answered', (l) => l.tapAnsweredMs),
     ]),
     [
@@ -285,12 +295,14 @@ result (a frame callback, then a message that arrives once that frame has been p
 
 Start-up: cold loads (HTTP cache off) alternate between the app and the blank app, each in a new
 browser context with the consent answers of an earlier start seeded, at the machine's own CPU
-speed and slowed 4 × (Chromium's CPU throttling, as a mid-range phone is). A finger touches the
-years grid as soon as it has been painted; the start is answered when the page handles that
-touch, which is then cancelled so that nothing opens. The heap is read right then, after a forced
-garbage collection. Tasks over 50 ms (the page's long-task entries) are counted from the first
-paint for 3 s, also with the catalogue chunk answered by ten sample catalogues of the shipped size
-joined. A second visit loads the build again in a new page of a context whose first visit filled
+speed and slowed 4 × (Chromium's CPU throttling, as a mid-range phone is). The years are painted
+in the first painted frame that shows either the page's static picture of home (drawn from the
+HTML before any script has run) or the app's own years; the blank app's figure is its text. A
+finger touches the app's own years grid, drawn by React, as soon as it has been painted; the start
+is answered when the page handles that touch, which is then cancelled so that nothing opens. The
+heap is read right then, after a forced garbage collection. Tasks over 50 ms (the page's long-task
+entries) are counted for 3 s from the paint of the app's own years grid, also with the catalogue
+chunk answered by ten sample catalogues of the shipped size joined. A second visit loads the build again in a new page of a context whose first visit filled
 the HTTP cache, both on Lighthouse's slow 4G (150 ms, 1.6 Mbit/s down). The scripts that the page
 asked for before the answer are the JS of the start; each load then waits until the network has
 been quiet for 1.5 s.

@@ -27,8 +27,10 @@ const headerBack = 'a[aria-label$=", back"]';
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, Math.max(0, ms)));
 
 export interface StartupLoad {
-  /** From navigation to the first painted frame with the years grid. */
+  /** From navigation to the first painted frame with the years: the page's picture of home or the app's. */
   paintedMs: number;
+  /** From navigation to the first painted frame with the app's own years grid. */
+  gridPaintedMs: number;
   /** From navigation to the moment a tap on that grid, sent as soon as it was painted, was answered. */
   tapAnsweredMs: number;
   /** Every script fetched from the navigation until the start had settled. */
@@ -37,7 +39,10 @@ export interface StartupLoad {
   answeredAt: number;
   /** The JS heap right after the tap was answered, after a forced garbage collection. */
   heap: HeapUsage;
-  /** The main thread's tasks over 50 ms that began in the first 3 s after the first paint. */
+  /**
+   * The main thread's tasks over 50 ms that began in the first 3 s after the app's own years grid
+   * was painted (the page's picture is painted before any script has run).
+   */
   longTasks: LongTask[];
 }
 
@@ -45,21 +50,25 @@ export interface StartupLoad {
 export const LONG_TASK_WINDOW_MS = 3000;
 
 /**
- * The start-up figure of the page being loaded. Right after the navigation commits, a call can
- * still land in the blank document that came before it; those are asked again.
+ * A start-up figure of the page being loaded: the app's own years grid painted (`startup`) or the
+ * years painted by the page's picture or the app (`yearsPainted`). Right after the navigation
+ * commits, a call can still land in the blank document that came before it; those are asked again.
  */
-async function startupPaint(phone: BenchPhone): Promise<PaintedAt> {
+async function startupPaint(
+  phone: BenchPhone,
+  figure: 'startup' | 'yearsPainted' = 'startup',
+): Promise<PaintedAt> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const grid = await pageValue<PaintedAt | null>(
       phone.cdp,
-      "location.protocol === 'about:' ? null : __bench.startup",
+      `location.protocol === 'about:' ? null : __bench.${figure}`,
       deadline - Date.now(),
     ).catch(() => null);
     if (grid) return grid;
     await sleep(2);
   }
-  throw new Error(`${phone.page.url()}: the years grid was never painted`);
+  throw new Error(`${phone.page.url()}: the years were never painted (${figure})`);
 }
 
 export interface LoadOptions {
@@ -97,6 +106,7 @@ async function measureLoad(
   const answeredAt = performance.now();
   const tapAnsweredMs = (await answered.jsonValue()) as number;
   await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  const years = await startupPaint(phone, 'yearsPainted');
   // Both builds at the same point: the home screen that has just answered.
   const heap = withHeap ? await heapAfterGc(phone.cdp) : { usedBytes: NaN, totalBytes: NaN };
   await network.quiet(1500, 30_000);
@@ -108,7 +118,15 @@ async function measureLoad(
   );
   const longTasks = tasks.filter((t) => t.start >= grid.t && t.start < end);
   const scripts = await network.scripts();
-  return { paintedMs: grid.t, tapAnsweredMs, scripts, answeredAt, heap, longTasks };
+  return {
+    paintedMs: years.t,
+    gridPaintedMs: grid.t,
+    tapAnsweredMs,
+    scripts,
+    answeredAt,
+    heap,
+    longTasks,
+  };
 }
 
 /** One cold load: a new context with nothing cached, the consent answered at an earlier start. */
