@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Traductor } from '../i18n';
 
-import { colors } from '../theme';
+import { colors, homeSizes } from '../theme';
 import { guardPress } from './tapGate';
 
 type ListRoute = 'MiColeccion' | 'Buscar' | 'MisDeseados';
@@ -44,14 +44,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 50,
+    height: homeSizes.bar.height,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     backgroundColor: colors.button,
-    borderTopWidth: 1,
+    borderTopWidth: homeSizes.bar.borderTop,
     borderTopColor: colors.white,
   },
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 26 },
+  label: { fontSize: homeSizes.bar.glyph },
 });

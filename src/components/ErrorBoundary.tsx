@@ -6,6 +6,7 @@ import { describeFailure } from '../core/failure';
 import { colors } from '../theme';
 import { FailureNotice } from './FailureNotice';
 import { log } from '../core/log';
+import { removeStartPicture } from '../ui/startPicture';
 
 interface Props {
   children: ReactNode;
@@ -31,6 +32,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     log.error(`Screen error: ${describeFailure(error)}`);
+    // The page's picture of home must not hide the message.
+    removeStartPicture();
   }
 
   private readonly retry = () => {

@@ -1,6 +1,7 @@
 import { colors } from './colors';
 
 export { colors, standInColors } from './colors';
+export { homeSizes } from './homeSizes';
 export { MIN_TOUCH, spacing } from './spacing';
 
 /** The app's button face: red, white border, rounded corners, content centred. */
