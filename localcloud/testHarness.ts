@@ -1,4 +1,3 @@
-import * as firestoreLite from 'firebase/firestore/lite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,7 +46,6 @@ export async function startTestCloud(options: LocalCloudOptions = {}): Promise<T
     phone: ({ url, ...phoneOptions } = {}) =>
       createFirebaseCloud(settings, url ?? handle.server.url, {
         appName: `phone-${++phones}`,
-        loadFirestore: async () => firestoreLite,
         ...phoneOptions,
       }),
     async restart() {

@@ -13,6 +13,7 @@ import { afterSessionKnown } from './SessionGate';
 // A cloud whose sign-in reports the test sends by hand.
 const mockReports = {
   subscribers: 0,
+  starts: 0,
   send: (_user: CloudUser | null) => {},
 };
 jest.mock('../services/cloud', () => ({
@@ -23,6 +24,9 @@ jest.mock('../services/cloud', () => ({
       return () => {};
     },
     currentUser: () => null,
+  },
+  startCloud: () => {
+    mockReports.starts += 1;
   },
 }));
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
@@ -57,6 +61,7 @@ function Reporter() {
 }
 
 test('home is drawn before the first sign-in report; a screen of the account waits for it', async () => {
+  mockReports.starts = 0;
   await render(<AppNavigator />);
   expect(screen.getByTestId('home')).toBeTruthy();
   expect(screen.queryByTestId('session-gate')).toBeNull();
@@ -72,6 +77,8 @@ test('home is drawn before the first sign-in report; a screen of the account wai
   );
   expect(screen.getByTestId('session-gate')).toBeTruthy();
   expect(screen.queryByTestId('account')).toBeNull();
+  // the wait itself lets the library load, as when a link opens the screen before home
+  expect(mockReports.starts).toBe(1);
   // even a report of nobody lets it draw
   await act(async () => mockReports.send(null));
   expect(screen.queryByTestId('session-gate')).toBeNull();

@@ -1,6 +1,7 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { startCloud } from '../services/cloud';
 import { colors } from '../theme';
 import { useAuthenticatedUser } from './AuthemticatedUserProvider';
 
@@ -15,6 +16,8 @@ export function SessionIndicator() {
 /** Holds a screen that shows or changes who is signed in behind the indicator until the first report. */
 export function SessionGate({ children }: { children: ReactNode }) {
   const { known } = useAuthenticatedUser();
+  // opened before home had been painted (a link straight to it): the report is needed now
+  useEffect(startCloud, []);
   return known ? children : <SessionIndicator />;
 }
 

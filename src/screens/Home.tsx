@@ -19,7 +19,7 @@ import { Traductor } from '../i18n';
 import { preloadScreens } from '../navigation/lazyScreens';
 import { openRoute } from '../navigation/openRoute';
 import type { ScreenProps } from '../navigation/routes';
-import { cloud } from '../services/cloud';
+import { cloud, startCloud } from '../services/cloud';
 import {
   CrearColleccionUsuarioLocalStorage,
   ObtenerColleccionUsuarioLocalStorage,
@@ -140,9 +140,11 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
       openNoConsent: () => openRoute(navigation, 'SinPermisos'),
     });
 
-    // After the first paint, so that they are there before the first list screen opens.
+    // After the first paint, so that they are there before the first list screen opens; the
+    // sign-in library too, which no screen but the account's needs before then.
     deferred.current.push(
       afterStart(() => {
+        startCloud();
         loadCatalogue().catch(logCatalogueFailure);
         void preloadScreens();
       }),

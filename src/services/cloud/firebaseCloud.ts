@@ -19,9 +19,11 @@ import type { CloudSettings } from '../../config';
 import { CloudError, toCloudError } from '../../core/failure';
 import type { CloudService, CloudUser } from './CloudService';
 
-// The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build, loaded on the
-// first document call so that starting the app does not pay for it; it speaks the same REST
-// calls to the real service and to the local stand-in.
+// The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build; it speaks the
+// same REST calls to the real service and to the local stand-in. It is bundled beside auth rather
+// than in a chunk of its own (on the web, such a chunk would share firebase/app with the sign-in's,
+// and Metro puts what two lazy chunks share into the chunk that every page loads at start), and
+// required on the first document call, so that the sign-in's start does not run its code.
 
 type FirestoreLite = typeof import('firebase/firestore/lite');
 
@@ -30,17 +32,9 @@ export interface FirebaseCloudOptions {
   persistence?: Persistence;
   /** Each instance needs an app name of its own; the first one defaults to Firebase's default. */
   appName?: string;
-  /**
-   * Loads firebase/firestore/lite. Node resolves a dynamic import to the package's ESM build,
-   * whose firebase/app is another copy than the one a CommonJS caller uses, so node callers
-   * hand in the module they imported themselves.
-   */
-  loadFirestore?: () => Promise<FirestoreLite>;
   /** How long a document call may go unanswered before it fails (Firestore lite sets none). */
   documentTimeoutMs?: number;
 }
-
-const importFirestore = () => import('firebase/firestore/lite');
 
 /** A commit refused because a document changed since it was read: worth reading again. */
 const CONFLICTS = new Set(['failed-precondition', 'aborted', 'already-exists']);
@@ -103,23 +97,19 @@ export function createFirebaseCloud(
   const documentCall = <T>(work: () => Promise<T>, onExpired?: () => void): Promise<T> =>
     failuresWithCode(() => withTimeLimit(work(), documentTimeoutMs, onExpired));
 
-  let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
-  function documents() {
-    firestore ??= (options.loadFirestore ?? importFirestore)().then(
-      (lite) => {
-        lite.setLogLevel('silent');
-        const db = lite.getFirestore(app);
-        if (emulatorUrl) {
-          const { host, port } = emulatorHost(emulatorUrl);
-          lite.connectFirestoreEmulator(db, host, port);
-        }
-        return { db, lite };
-      },
-      (e: unknown) => {
-        firestore = undefined; // a failed load is tried again on the next call
-        throw e;
-      },
-    );
+  let firestore: { db: Firestore; lite: FirestoreLite } | undefined;
+  function documents(): { db: Firestore; lite: FirestoreLite } {
+    if (!firestore) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use only
+      const lite = require('firebase/firestore/lite') as FirestoreLite;
+      lite.setLogLevel('silent');
+      const db = lite.getFirestore(app);
+      if (emulatorUrl) {
+        const { host, port } = emulatorHost(emulatorUrl);
+        lite.connectFirestoreEmulator(db, host, port);
+      }
+      firestore = { db, lite };
+    }
     return firestore;
   }
 
@@ -184,7 +174,7 @@ export function createFirebaseCloud(
 
     queryByField(collection, field, value) {
       return documentCall(async () => {
-        const { db, lite } = await documents();
+        const { db, lite } = documents();
         const found = await lite.getDocs(
           lite.query(lite.collection(db, collection), lite.where(field, '==', value)),
         );
@@ -194,14 +184,14 @@ export function createFirebaseCloud(
 
     setDocument(collection, id, fields) {
       return documentCall(async () => {
-        const { db, lite } = await documents();
+        const { db, lite } = documents();
         await lite.setDoc(lite.doc(db, collection, id), fields);
       });
     },
 
     updateDocument(collection, id, fields) {
       return documentCall(async () => {
-        const { db, lite } = await documents();
+        const { db, lite } = documents();
         await lite.updateDoc(lite.doc(db, collection, id), fields);
       });
     },
@@ -212,7 +202,7 @@ export function createFirebaseCloud(
       let givenUp = false;
       return documentCall(
         async () => {
-          const { db, lite } = await documents();
+          const { db, lite } = documents();
           for (let attempt = 1; ; attempt++) {
             try {
               // A transaction of lite reads each document and sends its update time (or that it
@@ -248,7 +238,7 @@ export function createFirebaseCloud(
 
     deleteDocument(collection, id) {
       return documentCall(async () => {
-        const { db, lite } = await documents();
+        const { db, lite } = documents();
         await lite.deleteDoc(lite.doc(db, collection, id));
       });
     },

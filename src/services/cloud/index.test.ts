@@ -20,7 +20,9 @@ function loadCloud(apiKey: string): CloudService {
     }));
     const { connectCloud } = jest.requireActual<typeof import('./connect')>('./connect');
     // as the app makes it: the connection's module comes later, then the calls go to it
-    loaded = lazyCloud(() => Promise.resolve(connectCloud()));
+    const lazy = lazyCloud(() => Promise.resolve(connectCloud()));
+    lazy.start();
+    loaded = lazy;
   });
   return loaded as CloudService;
 }

@@ -35,6 +35,7 @@ describe('a cloud whose library comes later', () => {
   it('a library that cannot load leaves a cloud that reports nobody and fails every call', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const cloud = lazyCloud(() => Promise.reject(new Error('chunk failed')));
+    cloud.start();
     const first = new Promise((resolve) => cloud.observeSignIn(resolve));
     await expect(first).resolves.toBeNull();
     await expect(cloud.queryByField('Colecciones', 'usuario', 'x')).rejects.toMatchObject({
@@ -42,5 +43,29 @@ describe('a cloud whose library comes later', () => {
       message: 'chunk failed',
     });
     expect(log).toHaveBeenCalledWith('Cloud unavailable: unknown');
+  });
+
+  it('asks for the library once, on start or on the first call that needs it, not for a report', async () => {
+    const load = jest.fn(async () => createFakeCloud());
+    const idle = lazyCloud(load);
+    const heard = jest.fn();
+    idle.observeSignIn(heard);
+    expect(idle.currentUser()).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+
+    idle.start();
+    idle.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith(null);
+
+    const fake = createFakeCloud();
+    fake.addAccount('ana@example.com', 'secret1');
+    const needed = lazyCloud(async () => fake);
+    await expect(needed.signIn('ana@example.com', 'secret1')).resolves.toMatchObject({
+      email: 'ana@example.com',
+    });
   });
 });

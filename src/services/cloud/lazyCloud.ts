@@ -3,14 +3,23 @@ import type { CloudService, CloudUser, DocumentWrite } from './CloudService';
 import { unavailableCloud } from './unavailableCloud';
 import { log } from '../../core/log';
 
+/** A cloud whose library is fetched once it is started. */
+export interface LazyCloud extends CloudService {
+  /** Begins loading the library; later calls do nothing. */
+  start(): void;
+}
+
 /**
- * A cloud whose library loads on its own (on the web, as a chunk of its own) while the app draws
- * its first screen. Calls made before it has come wait for it; the current user reads as nobody
- * until then, and the sign-in reports start once it is there.
+ * A cloud whose library loads on its own (on the web, as a chunk of its own) once `start` is
+ * called or a call needs it, so that the first screen is drawn without it. Calls made before it
+ * has come wait for it; the current user reads as nobody until then, and the sign-in reports,
+ * which do not start it, begin once it is there.
  */
-export function lazyCloud(load: () => Promise<CloudService>): CloudService {
+export function lazyCloud(load: () => Promise<CloudService>): LazyCloud {
   let loaded: CloudService | null = null;
-  const ready = load().then(
+  let start!: () => void;
+  const started = new Promise<void>((begin) => (start = begin));
+  const ready = started.then(load).then(
     (service) => (loaded = service),
     (e: unknown) => {
       const failure = readFailure(e);
@@ -20,10 +29,13 @@ export function lazyCloud(load: () => Promise<CloudService>): CloudService {
   );
   const call =
     <A extends unknown[], T>(use: (service: CloudService, ...args: A) => Promise<T>) =>
-    (...args: A): Promise<T> =>
-      ready.then((service) => use(service, ...args));
+    (...args: A): Promise<T> => {
+      start();
+      return ready.then((service) => use(service, ...args));
+    };
 
   return {
+    start,
     observeSignIn(callback: (user: CloudUser | null) => void) {
       let stop: (() => void) | null = null;
       let active = true;
