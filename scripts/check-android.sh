@@ -58,12 +58,15 @@ fi
 expo="$root/node_modules/.bin/expo"
 tsx="$root/node_modules/.bin/tsx"
 
-# A command with the build's settings: those of --settings, or the project's .env files.
+# A command with the build's settings: those of --settings, the project's .env files, or the
+# committed defaults where there is no .env (a fresh clone), as the prebuild copy below has.
 with_settings() {
   if [ -n "$settings" ]; then
     "$tsx" "$root/scripts/with-settings.ts" "$settings" -- "$@"
-  else
+  elif [ -f .env ]; then
     "$@"
+  else
+    "$tsx" "$root/scripts/with-settings.ts" "$root/.env.example" -- "$@"
   fi
 }
 
