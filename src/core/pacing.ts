@@ -23,3 +23,12 @@ export function pacer({
     started = now();
   };
 }
+
+/** Until the main thread is idle, 50 ms at most. */
+export function untilIdle(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resume(), { timeout: 50 });
+    } else setTimeout(resume, 0);
+  });
+}

@@ -4,6 +4,7 @@
 // and is read in short pieces with the main thread free between them (asset.ts).
 import { useEffect } from 'react';
 
+import { untilIdle } from '../core/pacing';
 import { valueStore } from '../core/valueStore';
 import { readInSlices } from './asset';
 import { buildLookups, type Catalogue } from './catalogueIndex';
@@ -11,15 +12,6 @@ import { log } from '../core/log';
 
 /** Reading runs this long before it lets a frame or a tap through, in ms. */
 const READ_BUDGET_MS = 10;
-
-/** Until the main thread is idle, 50 ms at most. */
-function pause(): Promise<void> {
-  return new Promise((resume) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resume(), { timeout: 50 });
-    else setTimeout(resume, 0);
-  });
-}
 
 /** The catalogue once it has arrived; null until then. */
 const arrived = valueStore<Catalogue | null>(null);
@@ -31,7 +23,7 @@ const failed = valueStore(false);
 export function loadCatalogue(): Promise<Catalogue> {
   return (loading ??= import('./catalogueData')
     .then(async ({ catalogueSource }) => {
-      const pacing = { pause, budgetMs: READ_BUDGET_MS };
+      const pacing = { pause: untilIdle, budgetMs: READ_BUDGET_MS };
       const catalogue = await readInSlices(catalogueSource, pacing);
       // Made now, so that the home screen's counts and the first queries find them.
       await buildLookups(catalogue, pacing);

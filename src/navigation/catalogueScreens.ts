@@ -1,8 +1,19 @@
 // The screens that browse and mark cars, loaded together: they share the car grid, the tile and
-// its photo, which then travel in their chunk rather than in the code shared with the start.
-export { Buscar } from '../screens/Buscar';
-export { MiColeccion } from '../screens/MiColeccion';
-export { MisDeseados } from '../screens/MisDeseados';
-export { Serie } from '../screens/Serie';
-export { TradeList } from '../screens/TradeList';
-export { Year } from '../screens/Year';
+// its photo, which then travel in their chunk rather than in the code shared with the start. Each
+// screen's code runs when the screen is first asked for, not when the chunk arrives, so that the
+// preload can run one screen's code a task (lazyScreens.preloadScreens).
+/* eslint-disable @typescript-eslint/no-require-imports -- an import would run the code at once */
+type Of<M> = () => M;
+
+export const Buscar: Of<typeof import('../screens/Buscar').Buscar> = () =>
+  (require('../screens/Buscar') as typeof import('../screens/Buscar')).Buscar;
+export const MiColeccion: Of<typeof import('../screens/MiColeccion').MiColeccion> = () =>
+  (require('../screens/MiColeccion') as typeof import('../screens/MiColeccion')).MiColeccion;
+export const MisDeseados: Of<typeof import('../screens/MisDeseados').MisDeseados> = () =>
+  (require('../screens/MisDeseados') as typeof import('../screens/MisDeseados')).MisDeseados;
+export const Serie: Of<typeof import('../screens/Serie').Serie> = () =>
+  (require('../screens/Serie') as typeof import('../screens/Serie')).Serie;
+export const TradeList: Of<typeof import('../screens/TradeList').TradeList> = () =>
+  (require('../screens/TradeList') as typeof import('../screens/TradeList')).TradeList;
+export const Year: Of<typeof import('../screens/Year').Year> = () =>
+  (require('../screens/Year') as typeof import('../screens/Year')).Year;

@@ -20,14 +20,7 @@ jest.mock('./catalogueScreens', () => {
     }
     return Stub;
   };
-  return {
-    get Year() {
-      return load();
-    },
-    get Buscar() {
-      return load();
-    },
-  };
+  return { Year: load, Buscar: load };
 });
 
 // the stubs read no props

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent 
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { untilIdle } from '../core/pacing';
 import { colors } from '../theme';
 import type { RootStackParamList, ScreenProps } from './routes';
 
@@ -18,15 +19,15 @@ const catalogueScreens = () => import('./catalogueScreens');
 const accountScreens = () => import('./accountScreens');
 
 const loaders: { [R in Route]: () => Promise<Screen<R>> } = {
-  Buscar: () => catalogueScreens().then((m) => m.Buscar),
-  Year: () => catalogueScreens().then((m) => m.Year),
-  Serie: () => catalogueScreens().then((m) => m.Serie),
-  MiColeccion: () => catalogueScreens().then((m) => m.MiColeccion),
-  MisDeseados: () => catalogueScreens().then((m) => m.MisDeseados),
-  TradeList: () => catalogueScreens().then((m) => m.TradeList),
-  Setting: () => accountScreens().then((m) => m.Setting),
-  Login: () => accountScreens().then((m) => m.Login),
-  Signup: () => accountScreens().then((m) => m.Signup),
+  Buscar: () => catalogueScreens().then((m) => m.Buscar()),
+  Year: () => catalogueScreens().then((m) => m.Year()),
+  Serie: () => catalogueScreens().then((m) => m.Serie()),
+  MiColeccion: () => catalogueScreens().then((m) => m.MiColeccion()),
+  MisDeseados: () => catalogueScreens().then((m) => m.MisDeseados()),
+  TradeList: () => catalogueScreens().then((m) => m.TradeList()),
+  Setting: () => accountScreens().then((m) => m.Setting()),
+  Login: () => accountScreens().then((m) => m.Login()),
+  Signup: () => accountScreens().then((m) => m.Signup()),
   Statistics: () => import('../screens/Statistics').then((m) => m.Statistics),
   SinPermisos: () => import('../screens/SinPermisos').then((m) => m.SinPermisos),
   UpdateVersion: () => import('../screens/UpdateVersion').then((m) => m.UpdateVersion),
@@ -93,15 +94,21 @@ const onDemand: readonly Route[] = ['Statistics'];
 let preloading: Promise<unknown> | null = null;
 
 /**
- * Fetches the code of every screen but those loaded on demand, once; a failure is retried by the
- * screen's own opening.
+ * Fetches the code of every screen but those loaded on demand, once, and runs it a screen at a
+ * time when the main thread is idle: a chunk's screens run together for longer than a frame on a
+ * slow phone. A failure is retried by the screen's own opening.
  */
 export function preloadScreens(): Promise<unknown> {
-  preloading ??= Promise.all(
-    (Object.keys(loaders) as Route[])
-      .filter((route) => !onDemand.includes(route))
-      .map((route) => loaders[route]().catch(() => null)),
-  );
+  preloading ??= (async () => {
+    // The chunks are asked for at once; their screens' code runs only when asked for below.
+    void catalogueScreens().catch(() => null);
+    void accountScreens().catch(() => null);
+    const routes = (Object.keys(loaders) as Route[]).filter((route) => !onDemand.includes(route));
+    for (const route of routes) {
+      await loaders[route]().catch(() => null);
+      await untilIdle();
+    }
+  })();
   return preloading;
 }
 
