@@ -17,3 +17,17 @@ export const TradeList: Of<typeof import('../screens/TradeList').TradeList> = ()
   (require('../screens/TradeList') as typeof import('../screens/TradeList')).TradeList;
 export const Year: Of<typeof import('../screens/Year').Year> = () =>
   (require('../screens/Year') as typeof import('../screens/Year')).Year;
+
+/**
+ * The code the screens share, in an order where each part runs little that an earlier one has not
+ * run: the preload runs one part a task before the screens, the first of which would otherwise
+ * run all of it at once.
+ */
+export const sharedParts: readonly (() => unknown)[] = [
+  () => require('../components/MessageDialog'),
+  () => require('../components/OwnedCarPanel'),
+  () => require('../components/MiniAutoDialog'),
+  () => require('../components/MiniAuto'),
+  () => require('../components/GroupHeading'),
+  () => require('../components/CarGrid'),
+];

@@ -100,9 +100,21 @@ let preloading: Promise<unknown> | null = null;
  */
 export function preloadScreens(): Promise<unknown> {
   preloading ??= (async () => {
-    // The chunks are asked for at once; their screens' code runs only when asked for below.
-    void catalogueScreens().catch(() => null);
+    // The chunks are asked for at once; their code runs only when asked for below.
+    const browsing = catalogueScreens();
     void accountScreens().catch(() => null);
+    const parts = await browsing.then(
+      (m) => m.sharedParts,
+      () => [],
+    );
+    for (const part of parts) {
+      try {
+        part();
+      } catch {
+        // The screen that needs it says so when it opens.
+      }
+      await untilIdle();
+    }
     const routes = (Object.keys(loaders) as Route[]).filter((route) => !onDemand.includes(route));
     for (const route of routes) {
       await loaders[route]().catch(() => null);

@@ -17,9 +17,10 @@ function mockScreens(names: string[]) {
     ]),
   );
 }
-jest.mock('./catalogueScreens', () =>
-  mockScreens(['Buscar', 'Year', 'Serie', 'MiColeccion', 'MisDeseados', 'TradeList']),
-);
+jest.mock('./catalogueScreens', () => ({
+  ...mockScreens(['Buscar', 'Year', 'Serie', 'MiColeccion', 'MisDeseados', 'TradeList']),
+  sharedParts: Object.values(mockScreens(['dialog', 'grid'])),
+}));
 jest.mock('./accountScreens', () => mockScreens(['Setting', 'Login', 'Signup']));
 jest.mock('../screens/SinPermisos', () => {
   mockRan.push('SinPermisos');
@@ -36,10 +37,10 @@ jest.mock('../screens/Statistics', () => {
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test("the preload runs one screen's code, then waits for the main thread to be idle", async () => {
+test("the preload runs the screens' shared code, then each screen's, one a task", async () => {
   const done = preloadScreens();
   await turn();
-  expect(mockRan).toEqual(['Buscar']);
+  expect(mockRan).toEqual(['dialog']);
   const steps: number[] = [];
   while (mockIdle.length > 0) {
     mockIdle.shift()?.();
@@ -47,8 +48,9 @@ test("the preload runs one screen's code, then waits for the main thread to be i
     steps.push(mockRan.length);
   }
   await done;
-  // one more screen after each idle wait; the statistics come only when opened
-  expect(steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11]);
+  // one more part or screen after each idle wait; the statistics come only when opened
+  expect(steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 13]);
+  expect(mockRan.slice(0, 3)).toEqual(['dialog', 'grid', 'Buscar']);
   expect(mockRan).not.toContain('Statistics');
   expect(preloadScreens()).toBe(done);
 });
