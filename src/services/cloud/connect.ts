@@ -1,13 +1,29 @@
 import { cloudEmulatorUrl, cloudSettings } from '../../config';
 import { readFailure } from '../../core/failure';
-import { authPersistence } from './authPersistence';
 import type { CloudService } from './CloudService';
-import { createFirebaseCloud } from './firebaseCloud';
 import { unavailableCloud } from './unavailableCloud';
 import { log } from '../../core/log';
 
-/** The Firebase connection from the build's settings; without them, a cloud that always fails. */
-export function connectCloud(): CloudService {
+type AuthPersistence = typeof import('./authPersistence');
+type FirebaseCloud = typeof import('./firebaseCloud');
+
+/** Lets the page draw and answer taps before the next part of the work. */
+const nextTask = () => new Promise<void>((ok) => setTimeout(ok, 0));
+
+/**
+ * The Firebase connection from the build's settings; without them, a cloud that always fails.
+ * The libraries come with this module but their code runs a part per task (firebase/app with
+ * its helpers, then auth, then the set-up), as it runs after the first paint: in one task it
+ * would hold a slow phone's taps for longer than a frame should.
+ */
+export async function connectCloud(): Promise<CloudService> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- each part in a task of its own */
+  require('firebase/app');
+  await nextTask();
+  const { authPersistence } = require('./authPersistence') as AuthPersistence;
+  const { createFirebaseCloud } = require('./firebaseCloud') as FirebaseCloud;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await nextTask();
   try {
     return createFirebaseCloud(cloudSettings, cloudEmulatorUrl, { persistence: authPersistence() });
   } catch (e) {
