@@ -29,6 +29,7 @@ const layers = {
     // The route table and the ways to open a route; the stack itself sits above the screens.
     'navigation/routes.ts',
     'navigation/openRoute.ts',
+    'navigation/openScreen.ts',
     'navigation/lazyScreens.tsx',
     'navigation/AuthemticatedUserProvider.tsx',
   ],

@@ -70,9 +70,9 @@ async function fitsTheScreen(page: Page): Promise<void> {
 
 for (const locale of ['en-US', 'ja-JP']) {
   test(`a screen whose code did not come says so, and Try again opens it (${locale})`, async () => {
-    const phone = await phoneWithoutChunk('catalogueScreens', locale);
+    const phone = await phoneWithoutChunk('Statistics', locale);
     const { page } = phone;
-    await page.getByTestId('botonera-MiColeccion').tap();
+    await page.getByTestId('statistics-button').tap();
     const failure = page.getByTestId('screen-error');
     await failure.waitFor({ timeout: 15_000 });
     if (locale === 'en-US') assert.ok(await failure.getByText(en.errorInesperado).isVisible());
@@ -81,14 +81,32 @@ for (const locale of ['en-US', 'ja-JP']) {
 
     await phone.context.unrouteAll();
     await page.getByTestId('screen-error-retry').tap();
-    await page
-      .getByTestId('coleccion-screen')
-      .getByTestId(tileId(carOf(OWNED)))
-      .waitFor({ timeout: 15_000 });
+    await page.getByTestId('statistics-screen').waitFor({ timeout: 15_000 });
     assert.equal(await failure.count(), 0);
     await phone.close();
   });
 }
+
+test('a tap whose screens did not come (the stack) says so, and Try again opens its screen', async () => {
+  const phone = await phoneWithoutChunk('RootNavigator');
+  const { page } = phone;
+  // home is drawn without the stack, so it is there all the same
+  await page.getByTestId('botonera-MiColeccion').tap();
+  const failure = page.getByTestId('app-error');
+  await failure.waitFor({ timeout: 15_000 });
+  assert.ok(await failure.getByText(en.errorInesperado).isVisible());
+  assert.ok(phone.asked() >= 1);
+  await fitsTheScreen(page);
+
+  await phone.context.unrouteAll();
+  await page.getByTestId('app-error-retry').tap();
+  await page
+    .getByTestId('coleccion-screen')
+    .getByTestId(tileId(carOf(OWNED)))
+    .waitFor({ timeout: 15_000 });
+  assert.equal(await failure.count(), 0);
+  await phone.close();
+});
 
 test('a list screen whose catalogue did not come says so, and Try again fills it', async () => {
   const phone = await phoneWithoutChunk('catalogueData');

@@ -2,6 +2,7 @@
 import { setAdFlag } from '../src/ads/adFlag';
 import { resetAdsStart } from '../src/ads/adsReady';
 import { resetTapGate } from '../src/components/tapGate';
+import { resetOpenScreen } from '../src/navigation/openScreen';
 import { resetCarExtras } from '../src/services/carExtras';
 import { resetSaveState } from '../src/services/saveState';
 import { resetClock } from './clock';
@@ -12,6 +13,7 @@ beforeEach(() => {
   resetTapGate();
   resetCarExtras();
   resetSaveState();
+  resetOpenScreen();
   resetGoogleMobileAdsMock();
   setAdFlag(true);
   // As for most of a run; the tests of the start itself set it back.

@@ -1,15 +1,28 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../src/navigation/routes';
+import { attachStack } from '../src/navigation/openScreen';
 import { Home } from '../src/screens/Home';
+import { resetHomeStart } from '../src/screens/homeStart';
 import { flushStore } from '../src/services/store';
 
-/** The home screen with a navigation stand-in; resolves once the device store has answered. */
-export async function renderHome(): Promise<jest.Mock> {
-  const navigate = jest.fn();
-  const navigation = { navigate, setOptions: jest.fn() };
-  const props = { navigation, route: { key: 'home', name: 'Velkaro' } };
-  await render(<Home {...(props as unknown as ScreenProps<'Velkaro'>)} />);
+/**
+ * Home drawn as a stack's screen would draw it, the stand-in stack also taking the screens asked
+ * for from outside it (the no-consent and update screens); resolves once the device store has
+ * answered.
+ */
+export async function drawHome(): Promise<jest.Mock> {
+  const open = jest.fn();
+  attachStack(open);
+  await render(<Home open={open} />);
   await act(() => flushStore());
-  return navigate;
+  return open;
+}
+
+/**
+ * The home screen of a new run (its start begins afresh), with a stand-in for the stack that
+ * opens screens; resolves once the device store has answered.
+ */
+export async function renderHome(): Promise<jest.Mock> {
+  resetHomeStart();
+  return drawHome();
 }

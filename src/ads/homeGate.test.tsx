@@ -76,7 +76,7 @@ test('answers that allow everything show the home banner, personalised, and hand
     requestOptions: { requestNonPersonalizedAdsOnly: false },
   });
   expect(await flagOfYearScreen(navigate)).toBe(false);
-  expect(navigate).not.toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+  expect(navigate).not.toHaveBeenCalledWith('SinPermisos');
 });
 
 test('basic ads only: the banner shows with non-personalised ads', async () => {
@@ -102,7 +102,7 @@ test('answers that refuse ads open the no-consent screen and show no banner', as
   );
   const navigate = await renderHome();
   await answered();
-  expect(navigate).toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+  expect(navigate).toHaveBeenCalledWith('SinPermisos');
   expect(screen.queryByTestId('mock-banner-ad')).toBeNull();
   // The flag is set all the same: purpose 1 plays no part in it.
   expect(await flagOfYearScreen(navigate)).toBe(false);
@@ -131,7 +131,7 @@ test('a user asked for no consent gets the home banner, non-personalised, not th
       isConsentFormAvailable: false,
     });
   });
-  expect(navigate).not.toHaveBeenCalledWith('SinPermisos', undefined, { pop: true });
+  expect(navigate).not.toHaveBeenCalledWith('SinPermisos');
   expect(screen.getByTestId('mock-banner-ad').props.requestOptions).toEqual({
     requestNonPersonalizedAdsOnly: true,
   });

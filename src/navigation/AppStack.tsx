@@ -2,33 +2,36 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { Traductor } from '../i18n';
-import { Home } from '../screens/Home';
 import { colors } from '../theme';
 import { headerBack } from './headerBack';
+import { HomeScreen, homeOptions } from './homeScreen';
 import { lazyScreens } from './lazyScreens';
 import { afterSessionKnown } from './SessionGate';
 import type { RootStackParamList } from './routes';
 
-const {
-  Buscar,
-  Year,
-  Serie,
-  Setting,
-  MiColeccion,
-  MisDeseados,
-  Statistics,
-  TradeList,
-  Login,
-  Signup,
-  SinPermisos,
-  UpdateVersion,
-} = lazyScreens;
+const { Statistics, SinPermisos, UpdateVersion } = lazyScreens;
+
+// The screens that browse and mark cars and those of the account travel with the stack (on the
+// web, in its chunk), and each group's code runs when one of its screens is first drawn.
+type CatalogueScreens = typeof import('./catalogueScreens');
+type AccountScreens = typeof import('./accountScreens');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, not on load
+const catalogue = () => require('./catalogueScreens') as CatalogueScreens;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use, not on load
+const account = () => require('./accountScreens') as AccountScreens;
 
 // The screens that show or change who is signed in wait for the first sign-in report; the others,
 // home first, are drawn at once.
-const GatedSetting = afterSessionKnown(Setting);
-const GatedLogin = afterSessionKnown(Login);
-const GatedSignup = afterSessionKnown(Signup);
+const gated = {
+  Setting: once(() => afterSessionKnown(account().Setting())),
+  Login: once(() => afterSessionKnown(account().Login())),
+  Signup: once(() => afterSessionKnown(account().Signup())),
+};
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,17 +66,33 @@ export function AppStack() {
       initialRouteName="Velkaro"
       screenOptions={({ navigation }) => ({ ...header, ...headerBack(() => navigation.goBack()) })}
     >
-      <Stack.Screen name="Velkaro" component={Home} options={{ title: 'Velkaro' }} />
-      <Stack.Screen name="Buscar" component={Buscar} options={titled.buscador} />
-      <Stack.Screen name="Year" component={Year} options={hidden} />
-      <Stack.Screen name="Serie" component={Serie} options={hidden} />
-      <Stack.Screen name="Setting" component={GatedSetting} options={titled.configuracion} />
-      <Stack.Screen name="MiColeccion" component={MiColeccion} options={titled.miColeccion} />
-      <Stack.Screen name="MisDeseados" component={MisDeseados} options={titled.miListaDeseados} />
+      <Stack.Screen name="Velkaro" component={HomeScreen} options={homeOptions} />
+      <Stack.Screen
+        name="Buscar"
+        getComponent={() => catalogue().Buscar()}
+        options={titled.buscador}
+      />
+      <Stack.Screen name="Year" getComponent={() => catalogue().Year()} options={hidden} />
+      <Stack.Screen name="Serie" getComponent={() => catalogue().Serie()} options={hidden} />
+      <Stack.Screen name="Setting" getComponent={gated.Setting} options={titled.configuracion} />
+      <Stack.Screen
+        name="MiColeccion"
+        getComponent={() => catalogue().MiColeccion()}
+        options={titled.miColeccion}
+      />
+      <Stack.Screen
+        name="MisDeseados"
+        getComponent={() => catalogue().MisDeseados()}
+        options={titled.miListaDeseados}
+      />
       <Stack.Screen name="Statistics" component={Statistics} options={titled.statistics} />
-      <Stack.Screen name="TradeList" component={TradeList} options={titled.listaCambio} />
-      <Stack.Screen name="Login" component={GatedLogin} options={hidden} />
-      <Stack.Screen name="Signup" component={GatedSignup} options={hidden} />
+      <Stack.Screen
+        name="TradeList"
+        getComponent={() => catalogue().TradeList()}
+        options={titled.listaCambio}
+      />
+      <Stack.Screen name="Login" getComponent={gated.Login} options={hidden} />
+      <Stack.Screen name="Signup" getComponent={gated.Signup} options={hidden} />
       <Stack.Screen name="SinPermisos" component={SinPermisos} options={hidden} />
       <Stack.Screen name="UpdateVersion" component={UpdateVersion} options={hidden} />
     </Stack.Navigator>

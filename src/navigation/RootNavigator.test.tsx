@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { AuthemticatedUserProvider, useAuthenticatedUser } from './AuthemticatedUserProvider';
-import { RootNavigator, SESSION_GATE_MAX_WAIT_MS } from './RootNavigator';
+import { SESSION_GATE_MAX_WAIT_MS, useAppStart } from './useAppStart';
 import { afterSessionKnown } from './SessionGate';
 
 // A cloud whose sign-in reports the test sends by hand.
@@ -41,6 +41,7 @@ jest.mock('../screens/Home', () => {
   const { Text } = jest.requireActual('react-native');
   const { useAuthenticatedUser } = jest.requireActual('../navigation/AuthemticatedUserProvider');
   return {
+    HomeButtons: () => null,
     Home: () => {
       if (mockHomeFails) throw new Error('home broke');
       mockSeenUser = useAuthenticatedUser().user;
@@ -57,7 +58,8 @@ function Reporter() {
   useEffect(() => {
     mockSeenUser = user;
   }, [user]);
-  return <RootNavigator />;
+  useAppStart();
+  return null;
 }
 
 test('home is drawn before the first sign-in report; a screen of the account waits for it', async () => {

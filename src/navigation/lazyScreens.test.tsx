@@ -4,28 +4,31 @@ import { Traductor } from '../i18n';
 import { lazyScreens } from './lazyScreens';
 import type { ScreenProps } from './routes';
 
-const { Year, Buscar } = lazyScreens;
+const { Statistics, SinPermisos } = lazyScreens;
 
 // The screens' code fails to come as often as the test says, then comes.
 let mockFailures = 0;
 let mockLoads = 0;
-jest.mock('./catalogueScreens', () => {
+function mockScreenModule(name: string) {
   const { Text } = jest.requireActual('react-native');
   const Stub = () => <Text testID="screen-stub">screen</Text>;
-  const load = () => {
-    mockLoads += 1;
-    if (mockFailures > 0) {
-      mockFailures -= 1;
-      throw new Error('Loading module catalogueScreens failed.');
-    }
-    return Stub;
+  return {
+    get [name]() {
+      mockLoads += 1;
+      if (mockFailures > 0) {
+        mockFailures -= 1;
+        throw new Error(`Loading module ${name} failed.`);
+      }
+      return Stub;
+    },
   };
-  return { Year: load, Buscar: load };
-});
+}
+jest.mock('../screens/Statistics', () => mockScreenModule('Statistics'));
+jest.mock('../screens/SinPermisos', () => mockScreenModule('SinPermisos'));
 
 // the stubs read no props
-const yearProps = {} as ScreenProps<'Year'>;
-const searchProps = {} as ScreenProps<'Buscar'>;
+const statisticsProps = {} as ScreenProps<'Statistics'>;
+const noConsentProps = {} as ScreenProps<'SinPermisos'>;
 
 /** The chunk fails the next `failures` times. */
 function failing(failures: number) {
@@ -41,7 +44,7 @@ beforeEach(() => {
 describe('a screen whose code did not come', () => {
   it('says so with "Try again", which loads it again', async () => {
     failing(1);
-    await render(<Year {...yearProps} />);
+    await render(<Statistics {...statisticsProps} />);
     await act(async () => {});
     expect(screen.getByText(Traductor('errorInesperado'))).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-stub')).toBeNull();
@@ -54,18 +57,18 @@ describe('a screen whose code did not come', () => {
 
   it('opens when the screen is opened again, and keeps trying as long as it fails', async () => {
     failing(2);
-    const first = await render(<Buscar {...searchProps} />);
+    const first = await render(<SinPermisos {...noConsentProps} />);
     await act(async () => {});
     expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
     await first.unmount();
 
     // the next opening tries anew, and fails again
-    const second = await render(<Buscar {...searchProps} />);
+    const second = await render(<SinPermisos {...noConsentProps} />);
     await act(async () => {});
     expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
     await second.unmount();
 
-    await render(<Buscar {...searchProps} />);
+    await render(<SinPermisos {...noConsentProps} />);
     await act(async () => {});
     expect(screen.getByTestId('screen-stub')).toBeOnTheScreen();
     expect(mockLoads).toBe(3);

@@ -1,4 +1,5 @@
 import { preloadScreens } from './lazyScreens';
+import { preloadStackScreens } from './preloadScreens';
 
 // Which screens' code has run, in order; each idle wait of the preload is held until released.
 const mockRan: string[] = [];
@@ -37,20 +38,35 @@ jest.mock('../screens/Statistics', () => {
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-test("the preload runs the screens' shared code, then each screen's, one a task", async () => {
-  const done = preloadScreens();
-  await turn();
-  expect(mockRan).toEqual(['dialog']);
+/** Releases the idle waits one by one; how many had run after each. */
+async function stepThrough(): Promise<number[]> {
   const steps: number[] = [];
   while (mockIdle.length > 0) {
     mockIdle.shift()?.();
     await turn();
     steps.push(mockRan.length);
   }
+  return steps;
+}
+
+test("the stack's preload runs the screens' shared code, then each screen's, one a task", async () => {
+  mockRan.length = 0;
+  const done = preloadStackScreens();
+  await turn();
+  expect(mockRan).toEqual(['dialog']);
+  // one more part or screen after each idle wait
+  expect(await stepThrough()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11]);
   await done;
-  // one more part or screen after each idle wait; the statistics come only when opened
-  expect(steps).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 13]);
   expect(mockRan.slice(0, 3)).toEqual(['dialog', 'grid', 'Buscar']);
-  expect(mockRan).not.toContain('Statistics');
+  expect(preloadStackScreens()).toBe(done);
+});
+
+test('the start screens come one a task; the statistics only when opened', async () => {
+  mockRan.length = 0;
+  const done = preloadScreens();
+  await turn();
+  await stepThrough();
+  await done;
+  expect(mockRan).toEqual(['SinPermisos', 'UpdateVersion']);
   expect(preloadScreens()).toBe(done);
 });

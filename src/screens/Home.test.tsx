@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { stored } from '../../test/deviceStore';
-import { renderHome } from '../../test/home';
+import { drawHome, renderHome } from '../../test/home';
 import { loadCatalogue } from '../data/catalogue';
 import { Catalogo } from '../data/catalogo';
 import { AFTER_START_MS } from '../services/afterStart';
@@ -14,6 +14,7 @@ import { USER_DATA_KEY } from '../services/userData';
 import { defaultUserData } from '../core/userData';
 import type { UserData } from '../core/userData';
 import { comprobarVersion } from '../services/version';
+import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 
 jest.mock('../services/version', () => ({ comprobarVersion: jest.fn(async () => {}) }));
 jest.mock('../ads/consentGate', () => ({
@@ -64,6 +65,26 @@ describe('a device store that cannot be read', () => {
     expect(screen.queryByTestId('store-error')).toBeNull();
     expect(await recordOfYearScreen(navigate)).toEqual(defaultUserData());
     expect(await stored(USER_DATA_KEY)).toEqual(defaultUserData());
+  });
+});
+
+describe('the start of a run', () => {
+  it('runs once: home drawn again (as when it moves into the stack) reads and asks nothing anew', async () => {
+    const read = jest.spyOn(store, 'getData');
+    const consent = jest.mocked(mostrarFormularioConsentimiento);
+    consent.mockClear();
+    const first = await renderHome();
+    expect(consent).toHaveBeenCalledTimes(1);
+    const reads = read.mock.calls.filter(([key]) => key === USER_DATA_KEY).length;
+    expect(reads).toBe(1);
+    const record = await recordOfYearScreen(first);
+    await screen.unmount();
+
+    const again = await drawHome();
+    expect(consent).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls.filter(([key]) => key === USER_DATA_KEY)).toHaveLength(reads);
+    // the same record, at once: no loading moment in which the buttons do nothing
+    expect(await recordOfYearScreen(again)).toBe(record);
   });
 });
 

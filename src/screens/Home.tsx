@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setAdFlag, useAdFlag } from '../ads/adFlag';
+import { useAdFlag } from '../ads/adFlag';
 import { AdBanner } from '../ads/AdBanner';
-import { mostrarFormularioConsentimiento } from '../ads/consentGate';
 import { Button } from '../components/Button';
 import { Botonera } from '../components/Botonera';
 import { CompletionBar } from '../components/CompletionBar';
@@ -12,199 +11,92 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { guardPress } from '../components/tapGate';
 import { useLists } from '../hooks/useLists';
 import { useTellRefusedSave, useUnsavedChanges } from '../hooks/useSaveState';
-import { loadCatalogue, logCatalogueFailure, useArrivedCatalogue } from '../data/catalogue';
+import { useArrivedCatalogue } from '../data/catalogue';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
-import { preloadScreens } from '../navigation/lazyScreens';
-import { openRoute } from '../navigation/openRoute';
-import type { ScreenProps } from '../navigation/routes';
-import { cloud, startCloud } from '../services/cloud';
-import {
-  CrearColleccionUsuarioLocalStorage,
-  ObtenerColleccionUsuarioLocalStorage,
-  UnreadableRecordNotKeptError,
-} from '../services/userData';
+import type { OpenScreen } from '../navigation/openRoute';
 import type { UserData } from '../core/userData';
-import { afterStart } from '../services/afterStart';
 import { colors, MIN_TOUCH, spacing } from '../theme';
-import { log } from '../core/log';
-import { notify } from '../ui/alert';
+import { homeBanner, homeRecord, loadRecord, replaceRecord, startHome } from './homeStart';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados' | 'Statistics';
 
-/**
- * The record while the device store has not answered, when it could not be read, or when what it
- * holds is no record and could not be copied aside (it is then left as it is).
- */
-type RecordState = Readonly<UserData> | 'loading' | 'unreadable' | 'notKept';
+interface Props {
+  /** Opens a screen above home: the stack's own, or one that waits for the stack to load. */
+  open: OpenScreen;
+}
 
-export function Home({ navigation }: ScreenProps<'Velkaro'>) {
-  const [years, setYears] = useState<readonly string[]>([]);
-  const [record, setRecord] = useState<RecordState>('loading');
+/** Opens a list screen with the record and the ad flag; until the store has answered, nothing. */
+function useOpenList(open: OpenScreen) {
+  const record = homeRecord.use();
   const anuncioBasico = useAdFlag();
-  const [homeBanner, setHomeBanner] = useState(false);
-  const unsaved = useUnsavedChanges();
-  useTellRefusedSave();
-  const started = useRef(false);
-  // Deferred work of the start, dropped should the screen go (it stays for the app's whole run).
-  const deferred = useRef<(() => void)[]>([]);
-  useEffect(
-    () => () => {
-      for (const cancel of deferred.current) cancel();
-    },
-    [],
-  );
-
-  /**
-   * Reads the record, or creates it when the store holds none. A store that cannot be read is
-   * said so and nothing is written, so that what it holds is not overwritten; the user may try
-   * again.
-   */
-  const loadRecordAndCheckVersion = useCallback(
-    async (loaded: Readonly<UserData>) => {
-      const [{ comprobarVersion }, { appVersion }] = await Promise.all([
-        import('../services/version'),
-        import('../services/appVersion'),
-      ]);
-      await comprobarVersion(loaded, {
-        appVersion: appVersion(),
-        openUpdateScreen: () => openRoute(navigation, 'UpdateVersion'),
-        cloud,
-      });
-    },
-    [navigation],
-  );
-
-  // The automatic backup follows the record the screens share; a failure is told once.
-  const autoBackup = useRef<(() => void) | null>(null);
-  useEffect(() => () => autoBackup.current?.(), []);
-  const startAutoBackupOf = useCallback(async (loaded: Readonly<UserData>) => {
-    const { startAutoBackup, autoBackupFailures } = await import('../services/autoBackup');
-    autoBackup.current?.();
-    const stopBackups = startAutoBackup({ cloud, record: loaded });
-    const stopTelling = autoBackupFailures.subscribe(() => notify(Traductor('errorBackupAuto')));
-    autoBackup.current = () => {
-      stopBackups();
-      stopTelling();
-    };
-  }, []);
-
-  const takeRecord = useCallback(
-    (loaded: Readonly<UserData>) => {
-      setRecord(loaded);
-      // Once the start is over: the check and the read bring libraries of their own.
-      deferred.current.push(
-        afterStart(() => {
-          void loadRecordAndCheckVersion(loaded);
-          startAutoBackupOf(loaded).catch((e: unknown) =>
-            log.warn(`Could not start the automatic backup: ${String(e)}`),
-          );
-        }),
-      );
-    },
-    [loadRecordAndCheckVersion, startAutoBackupOf],
-  );
-
-  const cargarMiColeccionLocalStorage = useCallback(() => {
-    setRecord('loading');
-    ObtenerColleccionUsuarioLocalStorage().then(
-      (stored) => takeRecord(stored ?? CrearColleccionUsuarioLocalStorage()),
-      (e: unknown) => {
-        log.error(`Could not read the user record: ${String(e)}`);
-        setRecord(e instanceof UnreadableRecordNotKeptError ? 'notKept' : 'unreadable');
-      },
-    );
-  }, [takeRecord]);
-
-  // The user's own choice to write over a stored text that could not be kept.
-  const reemplazarDatos = useCallback(
-    () => takeRecord(CrearColleccionUsuarioLocalStorage()),
-    [takeRecord],
-  );
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-
-    // The years come from the summary: the catalogue itself is not needed to draw them.
-    const cargarYear = () => setYears(catalogueSummary.years);
-    cargarYear();
-
-    cargarMiColeccionLocalStorage();
-
-    // Starts while the record load waits for the store.
-    void mostrarFormularioConsentimiento({
-      setAnuncioBasico: setAdFlag,
-      showHomeBanner: () => setHomeBanner(true),
-      openNoConsent: () => openRoute(navigation, 'SinPermisos'),
-    });
-
-    // After the first paint, so that they are there before the first list screen opens; the
-    // sign-in library too, which no screen but the account's needs before then.
-    deferred.current.push(
-      afterStart(() => {
-        startCloud();
-        loadCatalogue().catch(logCatalogueFailure);
-        void preloadScreens();
-      }),
-    );
-  }, [navigation, cargarMiColeccionLocalStorage]);
-
   const ready = typeof record === 'object' ? record : null;
-
-  // Until the store has answered there is no record to hand on, so presses are ignored.
-  const open = useCallback(
+  return useCallback(
     (route: ListRoute, year?: string) => {
       if (ready === null) return;
       const params = { coleccion: ready, anuncioBasico };
-      if (route === 'Year') openRoute(navigation, 'Year', { ...params, year: year ?? '' });
-      else openRoute(navigation, route, params);
+      if (route === 'Year') open('Year', { ...params, year: year ?? '' });
+      else open(route, params);
     },
-    [navigation, ready, anuncioBasico],
+    [open, ready, anuncioBasico],
   );
+}
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.headerButtons}>
-          <Pressable
-            style={styles.gear}
-            onPress={guardPress(() => open('Statistics'))}
-            accessibilityRole="button"
-            accessibilityLabel={Traductor('statistics')}
-            testID="statistics-button"
-          >
-            <Text style={styles.statsGlyph}>📊</Text>
-          </Pressable>
-          <Pressable
-            style={styles.gear}
-            onPress={guardPress(() => open('Setting'))}
-            accessibilityRole="button"
-            accessibilityLabel={Traductor('configuracion')}
-            testID="settings-button"
-          >
-            <Text style={styles.gearGlyph}>⚙️</Text>
-          </Pressable>
-        </View>
-      ),
-    });
-  }, [navigation, open]);
+/** The header's buttons of the home screen: the statistics and the settings. */
+export function HomeButtons({ open }: Props) {
+  const openList = useOpenList(open);
+  return (
+    <View style={styles.headerButtons}>
+      <Pressable
+        style={styles.gear}
+        onPress={guardPress(() => openList('Statistics'))}
+        accessibilityRole="button"
+        accessibilityLabel={Traductor('statistics')}
+        testID="statistics-button"
+      >
+        <Text style={styles.statsGlyph}>📊</Text>
+      </Pressable>
+      <Pressable
+        style={styles.gear}
+        onPress={guardPress(() => openList('Setting'))}
+        accessibilityRole="button"
+        accessibilityLabel={Traductor('configuracion')}
+        testID="settings-button"
+      >
+        <Text style={styles.gearGlyph}>⚙️</Text>
+      </Pressable>
+    </View>
+  );
+}
 
+export function Home({ open }: Props) {
+  const record = homeRecord.use();
+  const banner = homeBanner.use();
+  const anuncioBasico = useAdFlag();
+  const unsaved = useUnsavedChanges();
+  useTellRefusedSave();
+  // Once per run: drawing home again (as when it moves into the stack) starts nothing anew.
+  useEffect(startHome, []);
+  const openList = useOpenList(open);
+
+  const ready = typeof record === 'object' ? record : null;
   const tallies = useYearTallies(ready);
+  // The years come from the summary: the catalogue itself is not needed to draw them.
+  const years = catalogueSummary.years;
 
   return (
     <ScreenBackground source={require('../../assets/splash.png')}>
       {(record === 'unreadable' || record === 'notKept') && (
         <FailureNotice
           message={Traductor(record === 'notKept' ? 'errorLeerDatosSinCopia' : 'errorLeerDatos')}
-          onRetry={cargarMiColeccionLocalStorage}
+          onRetry={loadRecord}
           testID="store-error"
         >
           {record === 'notKept' && (
             <Button
               label={Traductor('reemplazarDatos')}
-              onPress={reemplazarDatos}
+              onPress={replaceRecord}
               holdsTaps={false}
               testID="store-replace"
             />
@@ -222,17 +114,17 @@ export function Home({ navigation }: ScreenProps<'Velkaro'>) {
             key={year}
             year={year}
             tally={tallies?.get(year)}
-            onPress={() => open('Year', year)}
+            onPress={() => openList('Year', year)}
           />
         ))}
       </ScrollView>
-      {homeBanner && (
+      {banner && (
         <View style={styles.banner}>
           <AdBanner placement="bannerHome" anuncioBasico={anuncioBasico} />
         </View>
       )}
       <View style={styles.botoneraSpace} />
-      <Botonera open={open} />
+      <Botonera open={openList} />
     </ScreenBackground>
   );
 }

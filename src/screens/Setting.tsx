@@ -41,7 +41,7 @@ const when = (iso: string) => formatDateTime(iso, deviceLocale);
 export function Setting({ navigation, route }: ScreenProps<'Setting'>) {
   const { coleccion, anuncioBasico } = route.params;
   const ui = useSettingScreen(anuncioBasico);
-  const account = useAccount(ui);
+  const account = useAccount(ui, navigation);
   const autoBackup = useAutoBackup(ui);
   const catalogue = useCatalogue();
   const backup = useBackup(coleccion, ui, account);

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeFailure, failureLines, readFailure } from '../../core/failure';
@@ -17,7 +17,10 @@ import type { SettingScreen } from './useSettingScreen';
  * The account on the settings screen: who is signed in (and when this device last backed the
  * account up), sign-out, and the deletion of the account with its backup.
  */
-export function useAccount(screen: SettingScreen) {
+/** The screen's navigation, for its focus events (the library's hook would bring the library along). */
+type Focusing = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
+
+export function useAccount(screen: SettingScreen, navigation: Focusing) {
   const { run, setDialog, isOpen, tell } = screen;
   const [signedIn, setSignedIn] = useState(false);
   const [userText, setUserText] = useState('');
@@ -49,7 +52,10 @@ export function useAccount(screen: SettingScreen) {
 
   // On the first display, on each return to the screen (as from signing in) and whenever the
   // root hears of a sign-in change.
-  useFocusEffect(checkIfChanged);
+  useEffect(() => {
+    if (navigation.isFocused()) checkIfChanged();
+    return navigation.addListener('focus', checkIfChanged);
+  }, [navigation, checkIfChanged]);
   useEffect(checkIfChanged, [checkIfChanged, rootUser]);
 
   // An automatic backup made while the screen shows moves the line on.

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { log } from '../core/log';
+import { HomePage } from '../screens/HomePage';
+import { AuthemticatedUserProvider } from './AuthemticatedUserProvider';
+import { openScreen, stackWanted } from './openScreen';
+import { SessionIndicator } from './SessionGate';
+import { whenIdleAfterPaint } from './stackLoad';
+import { useAppStart } from './useAppStart';
+
+// On the web the first paint draws the home screen on its own, with its header: the navigation
+// library and what only it uses come in a chunk of their own once the page is idle, or at once
+// when a screen is asked for before then (a tap is kept and opens its screen when the stack is
+// there) or when the page was opened at another address (the stack takes it back home).
+
+const loadStack = () => import('./RootNavigator').then((m) => m.RootNavigator);
+
+function mountNow(then: () => void): () => void {
+  then();
+  return () => {};
+}
+
+function FrameThenStack() {
+  const wanted = stackWanted.use();
+  const [Stack, setStack] = useState<ComponentType | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const needed = wanted || window.location.pathname !== '/';
+
+  useEffect(() => {
+    if (Stack) return undefined;
+    let live = true;
+    let cancelMount = () => {};
+    const load = (mount: (then: () => void) => () => void) =>
+      loadStack().then(
+        (component) => {
+          if (live) cancelMount = mount(() => setStack(() => component));
+        },
+        (e: unknown) => {
+          // Asked for: the boundary says so, with "Try again". Not asked for yet: the next
+          // request tries again.
+          if (live && needed) setFailure(e);
+          else log.warn(`The stack's code did not come: ${String(e)}`);
+        },
+      );
+    let cancelLoad = () => {};
+    // Asked for, it is drawn as soon as it is there; otherwise it is fetched, then drawn, each
+    // at an idle moment.
+    if (needed) void load(mountNow);
+    else cancelLoad = whenIdleAfterPaint(() => void load(whenIdleAfterPaint));
+    return () => {
+      live = false;
+      cancelLoad();
+      cancelMount();
+    };
+  }, [Stack, needed]);
+
+  if (failure !== null) throw failure;
+  return Stack ? <Stack /> : <HomePage open={openScreen} />;
+}
+
+function Root() {
+  const ready = useAppStart();
+  if (!ready) return <SessionIndicator />;
+  // A screen that fails to draw, or a stack whose code did not come, shows its message with
+  // "Try again", which starts afresh at home rather than leaving an empty page.
+  return (
+    <ErrorBoundary testID="app-error">
+      <FrameThenStack />
+    </ErrorBoundary>
+  );
+}
+
+export function AppNavigator() {
+  return (
+    <AuthemticatedUserProvider>
+      <Root />
+    </AuthemticatedUserProvider>
+  );
+}
