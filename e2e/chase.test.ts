@@ -84,9 +84,9 @@ test('the statistics screen comes from the home screen, its code only when it is
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   try {
     await openApp(page);
-    // The start is over once the screens that the home screen fetches after it have come.
+    // The start is over once the stack, with the screens it brings, has come after home.
     const fetched = (chunk: string) => asked.some((path) => path.includes(`/${chunk}-`));
-    await until(() => fetched('catalogueScreens') && fetched('accountScreens'), 15_000);
+    await until(() => fetched('RootNavigator'), 15_000);
     await page.waitForLoadState('networkidle');
     assert.equal(fetched('Statistics'), false, 'the statistics code waits to be asked for');
 

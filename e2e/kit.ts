@@ -456,6 +456,9 @@ export async function openCar(page: Page, toy: string): Promise<void> {
   const car = carOf(toy);
   await page.getByTestId(`year-${car.year}`).click();
   await page.getByTestId(`serie-${car.series}`).click();
+  // a tile under the spot of the series button is the second half of a double tap until then
+  await page.getByTestId('serie-screen').waitFor();
+  await pace(page);
   await page.getByTestId('serie-screen').getByTestId(tileId(car)).click();
   await page.getByTestId('car-dialog').waitFor();
 }
