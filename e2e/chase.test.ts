@@ -86,7 +86,7 @@ test('the statistics screen comes from the home screen, its code only when it is
     await openApp(page);
     // The start is over once the stack, with the screens it brings, has come after home.
     const fetched = (chunk: string) => asked.some((path) => path.includes(`/${chunk}-`));
-    await until(() => fetched('RootNavigator'), 15_000);
+    await until(() => fetched('stackParts'), 15_000);
     await page.waitForLoadState('networkidle');
     assert.equal(fetched('Statistics'), false, 'the statistics code waits to be asked for');
 

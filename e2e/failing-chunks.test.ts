@@ -88,7 +88,7 @@ for (const locale of ['en-US', 'ja-JP']) {
 }
 
 test('a tap whose screens did not come (the stack) says so, and Try again opens its screen', async () => {
-  const phone = await phoneWithoutChunk('RootNavigator');
+  const phone = await phoneWithoutChunk('stackParts');
   const { page } = phone;
   // home is drawn without the stack, so it is there all the same
   await page.getByTestId('botonera-MiColeccion').tap();

@@ -17,7 +17,7 @@ async function holdStack(context: BrowserContext) {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked = false;
-  await context.route('**/_expo/static/js/web/RootNavigator-*.js', async (route) => {
+  await context.route('**/_expo/static/js/web/stackParts-*.js', async (route) => {
     asked = true;
     await released;
     await route.continue();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { log } from '../core/log';
@@ -14,7 +14,23 @@ import { useAppStart } from './useAppStart';
 // when a screen is asked for before then (a tap is kept and opens its screen when the stack is
 // there) or when the page was opened at another address (the stack takes it back home).
 
-const loadStack = () => import('./RootNavigator').then((m) => m.RootNavigator);
+/** The stack's code, run step by step at idle moments (or at once when a screen is asked for). */
+async function loadStack(step: (work: () => void) => () => void): Promise<ComponentType> {
+  const { stackSteps, stackRoot } = await import('./stackParts');
+  for (const run of stackSteps) {
+    await new Promise<void>((resolve, reject) =>
+      step(() => {
+        try {
+          run();
+          resolve();
+        } catch (e) {
+          reject(e);
+        }
+      }),
+    );
+  }
+  return stackRoot();
+}
 
 function mountNow(then: () => void): () => void {
   then();
@@ -32,9 +48,10 @@ function FrameThenStack() {
     let live = true;
     let cancelMount = () => {};
     const load = (mount: (then: () => void) => () => void) =>
-      loadStack().then(
+      loadStack(mount).then(
         (component) => {
-          if (live) cancelMount = mount(() => setStack(() => component));
+          // Drawn in pieces, the page answering between them; home stays until it is done.
+          if (live) cancelMount = mount(() => startTransition(() => setStack(() => component)));
         },
         (e: unknown) => {
           // Asked for: the boundary says so, with "Try again". Not asked for yet: the next
