@@ -525,9 +525,13 @@ export async function tileCodesWhenShown(
  * the element stood at the first, without waiting for anything between them.
  */
 export async function rapidTaps(target: Locator, times: number): Promise<void> {
-  // once it stands still: dialogs slide in
-  await target.tap({ trial: true });
-  const box = await target.boundingBox();
+  // once it stands still: dialogs slide in; and again should home be taken over by the stack
+  // (web) between the two looks, which draws the same button anew
+  let box = null;
+  for (let look = 0; look < 3 && !box; look++) {
+    await target.tap({ trial: true });
+    box = await target.boundingBox();
+  }
   assert.ok(box, 'the target is on the screen');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -32,6 +32,7 @@ import {
   ADDED,
   closeDialog,
   appSettled,
+  until,
 } from './kit';
 
 // Taps in quick succession, as a finger sends them: each action runs once, and a tap that
@@ -89,6 +90,14 @@ describe('taps in quick succession', () => {
       stored: withLists(list(OWNED), ''),
     });
     const { page } = phone;
+    // the start's version check, a read of its own, is over before the taps
+    await until(
+      async () =>
+        (await stored(page)).fechaUltimoCheckVersion !== defaultRecord.fechaUltimoCheckVersion &&
+        phone.openCalls().length === 0,
+      15_000,
+      "the start's version check",
+    );
     const sentBefore = phone.calls.length;
     await rapidTaps(settings(page).getByTestId('btn-hacerBackup'), 3);
     await page.getByTestId('dialog-backupDone-close').waitFor();
