@@ -32,3 +32,8 @@ export function untilIdle(): Promise<void> {
     } else setTimeout(resume, 0);
   });
 }
+
+/** Until the next task: what runs after it leaves a frame or a tap its turn first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0));
+}

@@ -17,6 +17,7 @@ import type { Firestore } from 'firebase/firestore/lite';
 
 import type { CloudSettings } from '../../config';
 import { CloudError, toCloudError } from '../../core/failure';
+import { nextTask } from '../../core/pacing';
 import type { CloudService, CloudUser } from './CloudService';
 
 // The cloud through the Firebase JS SDK. Firestore is the REST-only "lite" build; it speaks the
@@ -97,19 +98,25 @@ export function createFirebaseCloud(
   const documentCall = <T>(work: () => Promise<T>, onExpired?: () => void): Promise<T> =>
     failuresWithCode(() => withTimeLimit(work(), documentTimeoutMs, onExpired));
 
-  let firestore: { db: Firestore; lite: FirestoreLite } | undefined;
-  function documents(): { db: Firestore; lite: FirestoreLite } {
-    if (!firestore) {
+  let firestore: Promise<{ db: Firestore; lite: FirestoreLite }> | undefined;
+  function documents(): Promise<{ db: Firestore; lite: FirestoreLite }> {
+    firestore ??= (async () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use only
       const lite = require('firebase/firestore/lite') as FirestoreLite;
+      // The library's code has just run; setting it up and the call are a task of their own.
+      await nextTask();
       lite.setLogLevel('silent');
       const db = lite.getFirestore(app);
       if (emulatorUrl) {
         const { host, port } = emulatorHost(emulatorUrl);
         lite.connectFirestoreEmulator(db, host, port);
       }
-      firestore = { db, lite };
-    }
+      return { db, lite };
+    })().catch((e: unknown) => {
+      // tried again by the next call
+      firestore = undefined;
+      throw e;
+    });
     return firestore;
   }
 
@@ -174,7 +181,7 @@ export function createFirebaseCloud(
 
     queryByField(collection, field, value) {
       return documentCall(async () => {
-        const { db, lite } = documents();
+        const { db, lite } = await documents();
         const found = await lite.getDocs(
           lite.query(lite.collection(db, collection), lite.where(field, '==', value)),
         );
@@ -184,14 +191,14 @@ export function createFirebaseCloud(
 
     setDocument(collection, id, fields) {
       return documentCall(async () => {
-        const { db, lite } = documents();
+        const { db, lite } = await documents();
         await lite.setDoc(lite.doc(db, collection, id), fields);
       });
     },
 
     updateDocument(collection, id, fields) {
       return documentCall(async () => {
-        const { db, lite } = documents();
+        const { db, lite } = await documents();
         await lite.updateDoc(lite.doc(db, collection, id), fields);
       });
     },
@@ -202,7 +209,7 @@ export function createFirebaseCloud(
       let givenUp = false;
       return documentCall(
         async () => {
-          const { db, lite } = documents();
+          const { db, lite } = await documents();
           for (let attempt = 1; ; attempt++) {
             try {
               // A transaction of lite reads each document and sends its update time (or that it
@@ -238,7 +245,7 @@ export function createFirebaseCloud(
 
     deleteDocument(collection, id) {
       return documentCall(async () => {
-        const { db, lite } = documents();
+        const { db, lite } = await documents();
         await lite.deleteDoc(lite.doc(db, collection, id));
       });
     },
