@@ -9,6 +9,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect, type ReactNode } from 'react';
 import { Alert, Pressable, Text } from 'react-native';
 import { loadInterstitial, reloadInterstitial, showInterstitial } from '../src/ads/placements';
+import { loadCatalogue } from '../src/data/catalogue';
 import { useTellRefusedSave } from '../src/hooks/useSaveState';
 import {
   AuthemticatedUserProvider,
@@ -123,6 +124,11 @@ export const press = (testID: string) => fireEvent.press(screen.getByTestId(test
 export const dialogShown = (name: string) => screen.queryByTestId(`dialog-${name}-close`) !== null;
 export const alertSpy = () => jest.mocked(Alert.alert);
 export const logged = () => jest.mocked(console.log).mock.calls.map((c) => c.join(' '));
+
+// The catalogue is read in paced pieces; by the time the settings open it has arrived, as on the
+// phone, so that a flow's first step does not wait on a busy machine's pauses. A flow that meets
+// a catalogue that cannot load is tested with loadCatalogue failing.
+beforeAll(() => loadCatalogue());
 
 beforeEach(async () => {
   mockCloud = createFakeCloud();

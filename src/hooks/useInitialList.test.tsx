@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { loadCatalogue, loadedCatalogue } from '../data/catalogue';
 import { coche } from '../../test/catalogueFixtures';
@@ -33,7 +33,8 @@ describe('a screen opened before the catalogue has loaded', () => {
   it('draws its empty list, then fills it once when the catalogue arrives', async () => {
     expect(loadedCatalogue()).toBeNull();
     const screen = await render(<Screen year="2024" load={toys} />);
-    await loadCatalogue();
+    // Its arrival draws the screen again: within act, so that the drawing is over when it resolves.
+    await act(() => loadCatalogue());
     expect(drawn[0]).toEqual([]);
     expect(drawn.at(-1)).toEqual(['AAA01 2024', 'AAA02 2024', 'AAA03 2024']);
     expect(toys).toHaveBeenCalledTimes(1);
