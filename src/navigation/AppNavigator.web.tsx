@@ -6,7 +6,7 @@ import { HomePage } from '../screens/HomePage';
 import { AuthemticatedUserProvider } from './AuthemticatedUserProvider';
 import { openScreen, stackWanted } from './openScreen';
 import { SessionIndicator } from './SessionGate';
-import { whenIdleAfterPaint } from './stackLoad';
+import { STACK_AFTER_PAINT_MS, whenIdleAfterPaint } from './stackLoad';
 import { useAppStart } from './useAppStart';
 
 // On the web the first paint draws the home screen on its own, with its header: the navigation
@@ -64,7 +64,10 @@ function FrameThenStack() {
     // Asked for, it is drawn as soon as it is there; otherwise it is fetched, then drawn, each
     // at an idle moment.
     if (needed) void load(mountNow);
-    else cancelLoad = whenIdleAfterPaint(() => void load(whenIdleAfterPaint));
+    else {
+      const step = (work: () => void) => whenIdleAfterPaint(work);
+      cancelLoad = whenIdleAfterPaint(() => void load(step), STACK_AFTER_PAINT_MS);
+    }
     return () => {
       live = false;
       cancelLoad();

@@ -5,6 +5,12 @@
 /** The longest wait for an idle moment once the page has painted. */
 export const STACK_IDLE_TIMEOUT_MS = 500;
 
+/**
+ * How long after the first paint the stack's code is asked for, unless a tap asks for it sooner:
+ * the first taps are answered before its code arrives and runs.
+ */
+export const STACK_AFTER_PAINT_MS = 500;
+
 let pointersDown = 0;
 const lifted = new Set<() => void>();
 
@@ -28,8 +34,11 @@ function idle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs the work once a frame has been painted, the page is idle and no finger is down. */
-export function whenIdleAfterPaint(work: () => void): () => void {
+/**
+ * Runs the work once a frame has been painted and `delayMs` have passed, when the page is idle and
+ * no finger is down.
+ */
+export function whenIdleAfterPaint(work: () => void, delayMs = 0): () => void {
   let cancelled = false;
   let cancelStep: () => void = () => {};
   const whenLifted = () => {
@@ -48,7 +57,7 @@ export function whenIdleAfterPaint(work: () => void): () => void {
   };
   // A frame callback runs before the frame is painted; the timeout after it, once it has been.
   const frame = requestAnimationFrame(() => {
-    const timer = setTimeout(attempt, 0);
+    const timer = setTimeout(attempt, delayMs);
     cancelStep = () => clearTimeout(timer);
   });
   return () => {
