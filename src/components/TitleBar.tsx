@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, homeSizes } from '../theme';
 
 interface Props {
   title: string;
@@ -40,7 +40,7 @@ export function TitleBar({ title, right, testID }: Props) {
 
 const styles = StyleSheet.create({
   raised: { zIndex: 1 },
-  bar: { height: 64 },
+  bar: { height: homeSizes.header.height },
   ground: {
     position: 'absolute',
     top: 0,
@@ -52,8 +52,13 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgb(216, 216, 216)',
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  titleBox: { justifyContent: 'center', marginHorizontal: 16 },
-  title: { color: colors.yellow, fontFamily: WEB_FONT_STACK, fontWeight: '500', fontSize: 18 },
+  titleBox: { justifyContent: 'center', marginHorizontal: homeSizes.header.titleInset },
+  title: {
+    color: colors.yellow,
+    fontFamily: WEB_FONT_STACK,
+    fontWeight: '500',
+    fontSize: homeSizes.header.titleSize,
+  },
   end: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAdFlag } from '../ads/adFlag';
@@ -17,7 +17,8 @@ import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
 import type { OpenScreen } from '../navigation/openRoute';
 import type { UserData } from '../core/userData';
-import { colors, MIN_TOUCH, spacing } from '../theme';
+import { colors, homeSizes, spacing } from '../theme';
+import { removeStartPicture } from '../ui/startPicture';
 import { homeBanner, homeRecord, loadRecord, replaceRecord, startHome } from './homeStart';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados' | 'Statistics';
@@ -78,6 +79,9 @@ export function Home({ open }: Props) {
   useTellRefusedSave();
   // Once per run: drawing home again (as when it moves into the stack) starts nothing anew.
   useEffect(startHome, []);
+  // The page's picture of this screen gives way in the commit that draws the screen itself,
+  // before the browser paints it.
+  useLayoutEffect(removeStartPicture, []);
   const openList = useOpenList(open);
 
   const ready = typeof record === 'object' ? record : null;
@@ -167,17 +171,19 @@ function YearButton({
   );
 }
 
+const { headerButton, grid, year } = homeSizes;
+
 const styles = StyleSheet.create({
   gear: {
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
+    minWidth: headerButton.size,
+    minHeight: headerButton.size,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: spacing.xs,
+    marginHorizontal: headerButton.margin,
   },
-  gearGlyph: { fontSize: 30 },
+  gearGlyph: { fontSize: headerButton.gearGlyph },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  statsGlyph: { fontSize: 26 },
+  statsGlyph: { fontSize: headerButton.statsGlyph },
   unsavedText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   unsaved: {
     marginHorizontal: spacing.md,
@@ -192,18 +198,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
-    paddingVertical: spacing.md,
-    rowGap: spacing.md,
+    paddingVertical: grid.paddingVertical,
+    rowGap: grid.rowGap,
   },
   year: {
-    width: 80,
-    height: 50,
-    marginHorizontal: spacing.xs,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.xxs,
+    width: year.width,
+    height: year.height,
+    marginHorizontal: year.marginHorizontal,
+    paddingHorizontal: year.paddingHorizontal,
+    paddingVertical: year.paddingVertical,
   },
   complete: { borderColor: colors.gold },
-  yearText: { color: colors.yellow, fontSize: 18, lineHeight: 21, fontWeight: 'bold' },
+  yearText: {
+    color: colors.yellow,
+    fontSize: year.fontSize,
+    lineHeight: year.lineHeight,
+    fontWeight: 'bold',
+  },
   figure: { color: colors.yellow, fontSize: 12, lineHeight: 14 },
   bar: { alignSelf: 'stretch', marginTop: 2 },
   banner: { alignItems: 'center' },

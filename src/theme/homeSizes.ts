@@ -5,7 +5,7 @@ import { MIN_TOUCH, spacing } from './spacing';
  * scripts/start-picture.ts) is drawn from them too, so that the app's home replaces it in place.
  */
 export const homeSizes = {
-  /** React Navigation's header on the web: its height and the title's inset and size. */
+  /** The header (the stack's on the web, and TitleBar alike): its height, the title's inset and size. */
   header: { height: 64, titleInset: 16, titleSize: 18 },
   /** The header's buttons: a finger's size, a little apart. */
   headerButton: { size: MIN_TOUCH, margin: spacing.xs, statsGlyph: 26, gearGlyph: 30 },
