@@ -1,11 +1,13 @@
 // Writes src/data/catalogueSummary.ts from the shipped catalogue (src/data/catalogueData.ts): the years, newest first, and
 // the number of cars of each, which the home screen shows before the catalogue itself has loaded.
 //   npx tsx scripts/generate-catalogue-summary.ts
-// The import and sample-catalogue scripts run it after writing the catalogue.
+// The import and sample-catalogue scripts run it after writing the catalogue. The page's start
+// picture of home (public/index.html) is written with it.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Catalogue, yearIndex, yearsNewestFirst } from '../src/data/catalogueIndex';
+import { writeStartPicture } from './start-picture';
 
 export const summaryFile = join(__dirname, '..', 'src', 'data', 'catalogueSummary.ts');
 
@@ -40,6 +42,8 @@ export async function writeCatalogueSummary(
   const { format, resolveConfig } = await import('prettier');
   const options = await resolveConfig(out);
   writeFileSync(out, await format(summarySource(catalogue), { ...options, filepath: out }));
+  // The page's start picture shows the same years.
+  if (out === summaryFile) writeStartPicture(yearsNewestFirst(catalogue));
 }
 
 async function main(): Promise<void> {
