@@ -18,17 +18,26 @@ after(() => browser?.close());
 const APP_YEARS = `<div data-testid="years-grid"><div data-testid="year-2024">2024</div></div>`;
 const PICTURE = `<div id="start-picture"><div data-start-year="2024">2024</div></div>`;
 
-/** A page that shows `first` from its HTML and, 300 ms later, has its script draw `later` into #root. */
-async function open(first: string, later: string): Promise<Page> {
+/**
+ * A page that shows `first` from its HTML; after its first frame its script keeps the main thread
+ * busy for `busyMs` (as the app's scripts do once the page has been read) and, 300 ms later,
+ * draws `later` into #root, taking the picture away.
+ */
+async function open(first: string, later: string, busyMs = 0): Promise<Page> {
   const page = await browser.newPage();
   await page.addInitScript({ content: PROBE_SCRIPT });
   const html = `<!DOCTYPE html><html><body><div id="root"></div>${first}<script>
-    setTimeout(function () {
-      document.getElementById('root').innerHTML = ${JSON.stringify(later)};
-      var p = document.getElementById('start-picture');
-      if (p) p.remove();
-      window.drawnAt = performance.now();
-    }, 300);
+    requestAnimationFrame(function () { setTimeout(function () {
+      var end = performance.now() + ${busyMs};
+      while (performance.now() < end) {}
+      window.busyUntil = performance.now();
+      setTimeout(function () {
+        document.getElementById('root').innerHTML = ${JSON.stringify(later)};
+        var p = document.getElementById('start-picture');
+        if (p) p.remove();
+        window.drawnAt = performance.now();
+      }, 300);
+    }, 0); });
   </script></body></html>`;
   await page.route('http://bench.test/', (route) =>
     route.fulfill({ body: html, contentType: 'text/html' }),
@@ -39,35 +48,37 @@ async function open(first: string, later: string): Promise<Page> {
 
 async function figures(page: Page) {
   return page.evaluate(async () => {
-    const b = (window as unknown as { __bench: Record<string, Promise<PaintedAt>> }).__bench;
-    const [years, grid] = await Promise.all([b.yearsPainted!, b.startup!]);
-    return {
-      years: years.t,
-      grid: grid.t,
-      drawnAt: (window as unknown as { drawnAt: number }).drawnAt,
+    const w = window as unknown as {
+      __bench: Record<string, Promise<PaintedAt>>;
+      drawnAt: number;
+      busyUntil: number;
     };
+    const [years, grid] = await Promise.all([w.__bench.yearsPainted!, w.__bench.startup!]);
+    return { years: years.t, grid: grid.t, drawnAt: w.drawnAt, busyUntil: w.busyUntil };
   });
 }
 
-test("the years are painted with the page's picture; the app's grid once the app draws it", async () => {
-  const page = await open(PICTURE, APP_YEARS);
+test("the years are painted with the page's picture, though a long script follows it; the grid once the app draws it", async () => {
+  const page = await open(PICTURE, APP_YEARS, 400);
   const f = await figures(page);
   assert.ok(
-    f.years < f.drawnAt,
-    `picture's years ${f.years} ms before the app drew at ${f.drawnAt} ms`,
+    f.years < f.busyUntil - 300,
+    `picture painted at ${f.years} ms, busy until ${f.busyUntil}`,
   );
-  assert.ok(
-    f.grid >= f.drawnAt,
-    `the app's grid ${f.grid} ms after it was drawn at ${f.drawnAt} ms`,
-  );
+  assert.ok(f.grid >= f.drawnAt, `the app's grid at ${f.grid} ms, drawn at ${f.drawnAt} ms`);
   await page.close();
 });
 
-test('without a picture both figures are the app’s own years (the blank app’s text)', async () => {
+test("without a picture the years are the app's own (the blank app's text), in its frame", async () => {
   const page = await open('', APP_YEARS);
   const f = await figures(page);
-  assert.ok(f.years >= f.drawnAt);
-  // the same frame (each figure's message arrives on its own after it)
-  assert.ok(Math.abs(f.years - f.grid) < 8, `${f.years} ms and ${f.grid} ms`);
+  assert.ok(f.years >= f.drawnAt && f.years <= f.grid, JSON.stringify(f));
+  await page.close();
+});
+
+test('a page that paints something else first counts its years from their own frame', async () => {
+  const page = await open('<p>Loading</p>', APP_YEARS);
+  const f = await figures(page);
+  assert.ok(f.years >= f.drawnAt, JSON.stringify(f));
   await page.close();
 });

@@ -129,10 +129,51 @@ export const PROBE_SCRIPT = `(() => {
     };
   };
 
+  // The first contentful paint, as the browser reports it (it comes a little after the frame).
+  const firstContentfulPaint = new Promise(function (resolve) {
+    try {
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (e) {
+          if (e.name === 'first-contentful-paint') resolve(e.startTime);
+        });
+      }).observe({ type: 'paint', buffered: true });
+    } catch (e) {
+      resolve(null);
+    }
+  });
+
   // The years as the page first paints them: the static picture of home that the page carries
   // (public/index.html) or the app's own years grid, whichever comes first; the blank app's text
-  // stands in the same place. The app's own grid alone is what the finger touches.
-  b.yearsPainted = b.whenPainted(${JSON.stringify(YEARS_PAINTED)}, 1);
+  // stands in the same place. The app's own grid alone is what the finger touches. When the frame
+  // that first holds them is the page's first contentful paint, that paint's time is taken: the
+  // page's scripts run right after the picture's frame, and a frame callback or a message waits
+  // for them, though the picture is on the screen meanwhile.
+  b.yearsPainted = new Promise(function (resolve) {
+    function poll() {
+      const all = Array.prototype.filter.call(
+        document.querySelectorAll(${JSON.stringify(YEARS_PAINTED)}),
+        shown,
+      );
+      if (all.length === 0) {
+        requestAnimationFrame(poll);
+        return;
+      }
+      const found = performance.now();
+      const r = all[0].getBoundingClientRect();
+      afterPaint(function (t) {
+        const late = new Promise(function (ok) { setTimeout(function () { ok(null); }, 2000); });
+        Promise.race([firstContentfulPaint, late]).then(function (fcp) {
+          resolve({
+            t: fcp !== null && fcp >= found ? fcp : t,
+            count: all.length,
+            x: r.x + r.width / 2,
+            y: r.y + Math.min(r.height / 2, 40),
+          });
+        });
+      });
+    }
+    requestAnimationFrame(poll);
+  });
   b.startup = b.whenPainted(${JSON.stringify(APP_YEARS)}, 1);
 })();`;
 

@@ -297,7 +297,10 @@ Start-up: cold loads (HTTP cache off) alternate between the app and the blank ap
 browser context with the consent answers of an earlier start seeded, at the machine's own CPU
 speed and slowed 4 × (Chromium's CPU throttling, as a mid-range phone is). The years are painted
 in the first painted frame that shows either the page's static picture of home (drawn from the
-HTML before any script has run) or the app's own years; the blank app's figure is its text. A
+HTML before any script has run) or the app's own years; the blank app's figure is its text. When
+that frame is the page's first contentful paint, the browser's time of that paint is taken, in
+either build: the app's scripts run right after the picture's frame, and a frame callback or a
+message would wait for them although the picture is on the screen meanwhile. A
 finger touches the app's own years grid, drawn by React, as soon as it has been painted; the start
 is answered when the page handles that touch, which is then cancelled so that nothing opens. The
 heap is read right then, after a forced garbage collection. Tasks over 50 ms (the page's long-task
