@@ -53,9 +53,10 @@ test("the stack's preload runs the screens' shared code, then each screen's, one
   mockRan.length = 0;
   const done = preloadStackScreens();
   await turn();
-  expect(mockRan).toEqual(['dialog']);
-  // one more part or screen after each idle wait
-  expect(await stepThrough()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 11]);
+  // nothing in the task that drew the stack
+  expect(mockRan).toEqual([]);
+  // one part or screen after each idle wait
+  expect(await stepThrough()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   await done;
   expect(mockRan.slice(0, 3)).toEqual(['dialog', 'grid', 'Buscar']);
   expect(preloadStackScreens()).toBe(done);

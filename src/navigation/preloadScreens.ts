@@ -13,6 +13,8 @@ let preloading: Promise<void> | null = null;
 
 export function preloadStackScreens(): Promise<void> {
   preloading ??= (async () => {
+    // the stack has just been drawn: its task is over before any screen's code runs
+    await untilIdle();
     const c = catalogue();
     const a = account();
     const steps: (() => unknown)[] = [
@@ -27,13 +29,13 @@ export function preloadStackScreens(): Promise<void> {
       a.Login,
       a.Signup,
     ];
-    for (const step of steps) {
+    for (const [i, step] of steps.entries()) {
+      if (i > 0) await untilIdle();
       try {
         step();
       } catch {
         // The screen that needs it says so when it opens.
       }
-      await untilIdle();
     }
   })();
   return preloading;
