@@ -25,6 +25,7 @@ import {
   addToCollection,
   tileCodesWhenShown,
   callSent,
+  until,
   backups,
   seedBackup,
   text,
@@ -244,6 +245,14 @@ describe('a cloud that fails', () => {
           phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
           await fault.during(phone, 'runQuery', 0);
           await addToCollection(phone.page, ADDED);
+          // The read comes a moment after the start, with the cloud's library: the fault lasts
+          // until it has been sent and has failed.
+          const started = phone;
+          await until(
+            () => started.calls.includes('runQuery') && !started.openCalls().includes('runQuery'),
+            20_000,
+            "the start's version read, failed",
+          );
         } finally {
           await fault.end();
         }
