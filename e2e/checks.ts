@@ -59,12 +59,27 @@ export interface Finding {
   nodes: string[];
 }
 
-/** Serious and critical violations, less the brand's own colour pairs. */
+/**
+ * react-native-web keeps `aria-modal` on a modal that another modal covers and takes its `role`
+ * away until it is on top again (a dialog that comes while an interstitial shows). That modal is
+ * checked as a dialog once it is on top; beneath, its stray attribute is the library's.
+ */
+export function isModalBeneath(html: string): boolean {
+  const tag = /^<div\b[^>]*>/.exec(html)?.[0] ?? '';
+  return tag.includes('aria-modal="true"') && !/\srole=/.test(tag);
+}
+
+/** Serious and critical violations, less the brand's own colour pairs and covered modals. */
 export function seriousFindings(violations: Violations): Finding[] {
   const findings: Finding[] = [];
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isBrandContrast(n)) : v.nodes;
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => !isBrandContrast(n))
+        : v.id === 'aria-allowed-attr'
+          ? v.nodes.filter((n) => !isModalBeneath(n.html))
+          : v.nodes;
     if (nodes.length === 0) continue;
     findings.push({
       rule: v.id,
