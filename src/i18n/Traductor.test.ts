@@ -73,7 +73,9 @@ describe('a table that has not come yet', () => {
     });
     const spanish = fresh!.createTraductor('es-ES');
     expect(spanish('year')).toBe('Year');
+    expect(fresh!.messagesLoaded()).toBe(false);
     await fresh!.loadLanguage('es');
     expect(spanish('year')).toBe('A\u00f1o');
+    expect(fresh!.messagesLoaded()).toBe(true);
   });
 });

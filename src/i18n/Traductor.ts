@@ -49,6 +49,11 @@ export const messagesReady: Promise<void> = loadLanguage(appLanguage).catch((e: 
   log.error(`Could not load the "${appLanguage}" messages: ${String(e)}`);
 });
 
+/** True once the table of the app's language is there: at once for English. */
+export function messagesLoaded(): boolean {
+  return tables.has(appLanguage);
+}
+
 const deviceLookup = createTraductor(deviceLocale);
 
 /** The text of a message in the device's language. */

@@ -4,6 +4,7 @@ export {
   createTraductor,
   languageOf,
   loadLanguage,
+  messagesLoaded,
   messagesReady,
   type Lookup,
 } from './Traductor';

@@ -87,6 +87,21 @@ test('home is drawn before the first sign-in report; a screen of the account wai
   expect(screen.getByTestId('account')).toBeTruthy();
 });
 
+test('with the texts at hand, the first pass of the root already draws home, not the indicator', async () => {
+  const seen: boolean[] = [];
+  function Probe() {
+    seen.push(useAppStart());
+    return null;
+  }
+  await render(
+    <AuthemticatedUserProvider>
+      <Probe />
+    </AuthemticatedUserProvider>,
+  );
+  expect(seen[0]).toBe(true);
+  expect(seen).not.toContain(false);
+});
+
 test('later reports change the user only: no indicator, no new stack, one subscription', async () => {
   mockReports.subscribers = 0;
   await render(<AppNavigator />);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { messagesReady } from '../i18n';
+import { messagesLoaded, messagesReady } from '../i18n';
 import { cloud } from '../services/cloud';
 import { useAuthenticatedUser } from './AuthemticatedUserProvider';
 
@@ -17,19 +17,22 @@ export const SESSION_GATE_MAX_WAIT_MS = 3000;
  * beside the sign-in library). The sign-in reports are listened to from the start, and the first
  * is awaited after the first paint: home needs no user, and the screens that show who is signed
  * in hold themselves behind the indicator until it has come (SessionGate). True once the texts
- * are there.
+ * are there; at once when they already are.
  */
 export function useAppStart(): boolean {
   const { setUser, giveUpWaiting } = useAuthenticatedUser();
-  const [messages, setMessages] = useState(false);
+  // English is always at hand: home is drawn in the first commit rather than after a pass that
+  // draws only the indicator.
+  const [messages, setMessages] = useState(messagesLoaded);
 
   useEffect(() => {
+    if (messages) return undefined;
     let live = true;
     void messagesReady.then(() => live && setMessages(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [messages]);
 
   useEffect(() => {
     const unsubscribe = cloud.observeSignIn((user) => setUser(user ?? null));

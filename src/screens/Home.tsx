@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAdFlag } from '../ads/adFlag';
+import { currentAdFlag, useAdFlag } from '../ads/adFlag';
 import { AdBanner } from '../ads/AdBanner';
 import { Button } from '../components/Button';
 import { Botonera } from '../components/Botonera';
@@ -12,6 +12,7 @@ import { guardPress } from '../components/tapGate';
 import { useLists } from '../hooks/useLists';
 import { useTellRefusedSave, useUnsavedChanges } from '../hooks/useSaveState';
 import { useArrivedCatalogue } from '../data/catalogue';
+import type { Catalogue } from '../data/catalogueIndex';
 import { catalogueSummary } from '../data/catalogueSummary';
 import { yearTallies, type Tally } from '../data/collection';
 import { Traductor } from '../i18n';
@@ -19,7 +20,14 @@ import type { OpenScreen } from '../navigation/openRoute';
 import type { UserData } from '../core/userData';
 import { colors, homeSizes, spacing } from '../theme';
 import { removeStartPicture } from '../ui/startPicture';
-import { homeBanner, homeRecord, loadRecord, replaceRecord, startHome } from './homeStart';
+import {
+  homeBanner,
+  homeRecord,
+  loadRecord,
+  replaceRecord,
+  startHome,
+  type RecordState,
+} from './homeStart';
 
 type ListRoute = 'Year' | 'Setting' | 'MiColeccion' | 'Buscar' | 'MisDeseados' | 'Statistics';
 
@@ -28,19 +36,20 @@ interface Props {
   open: OpenScreen;
 }
 
-/** Opens a list screen with the record and the ad flag; until the store has answered, nothing. */
+/**
+ * Opens a list screen with the record and the ad flag as they are at the tap; until the store has
+ * answered, nothing. It reads them when pressed, so that it need not change when they do.
+ */
 function useOpenList(open: OpenScreen) {
-  const record = homeRecord.use();
-  const anuncioBasico = useAdFlag();
-  const ready = typeof record === 'object' ? record : null;
   return useCallback(
     (route: ListRoute, year?: string) => {
-      if (ready === null) return;
-      const params = { coleccion: ready, anuncioBasico };
+      const record = homeRecord.get();
+      if (typeof record !== 'object') return;
+      const params = { coleccion: record, anuncioBasico: currentAdFlag() };
       if (route === 'Year') open('Year', { ...params, year: year ?? '' });
       else open(route, params);
     },
-    [open, ready, anuncioBasico],
+    [open],
   );
 }
 
@@ -72,9 +81,13 @@ export function HomeButtons({ open }: Props) {
 }
 
 export function Home({ open }: Props) {
-  const record = homeRecord.use();
-  const banner = homeBanner.use();
-  const anuncioBasico = useAdFlag();
+  // What the start brings after the first paint (the record, the banner, the catalogue's counts)
+  // is drawn at a lower priority, in pieces that let a tap in between, rather than in one task
+  // right after the first paint.
+  const record = useDeferredValue(homeRecord.use());
+  const banner = useDeferredValue(homeBanner.use());
+  const anuncioBasico = useDeferredValue(useAdFlag());
+  const catalogue = useDeferredValue(useArrivedCatalogue());
   const unsaved = useUnsavedChanges();
   useTellRefusedSave();
   // Once per run: drawing home again (as when it moves into the stack) starts nothing anew.
@@ -83,9 +96,38 @@ export function Home({ open }: Props) {
   // before the browser paints it.
   useLayoutEffect(removeStartPicture, []);
   const openList = useOpenList(open);
+  return (
+    <HomeBody
+      record={record}
+      banner={banner}
+      anuncioBasico={anuncioBasico}
+      catalogue={catalogue}
+      unsaved={unsaved}
+      openList={openList}
+    />
+  );
+}
 
+interface BodyProps {
+  record: RecordState;
+  banner: boolean;
+  anuncioBasico: boolean;
+  catalogue: Catalogue | null;
+  unsaved: boolean;
+  openList: (route: ListRoute, year?: string) => void;
+}
+
+// Memoised: while a deferred value is pending, home's urgent pass draws nothing again.
+const HomeBody = memo(function HomeBody({
+  record,
+  banner,
+  anuncioBasico,
+  catalogue,
+  unsaved,
+  openList,
+}: BodyProps) {
   const ready = typeof record === 'object' ? record : null;
-  const tallies = useYearTallies(ready);
+  const tallies = useYearTallies(catalogue, ready);
   // The years come from the summary: the catalogue itself is not needed to draw them.
   const years = catalogueSummary.years;
 
@@ -131,11 +173,13 @@ export function Home({ open }: Props) {
       <Botonera open={openList} />
     </ScreenBackground>
   );
-}
+});
 
 /** Owned / total per year, once the catalogue and the record are at hand; new at every change. */
-function useYearTallies(record: Readonly<UserData> | null): Map<string, Tally> | null {
-  const catalogue = useArrivedCatalogue();
+function useYearTallies(
+  catalogue: Catalogue | null,
+  record: Readonly<UserData> | null,
+): Map<string, Tally> | null {
   const lists = useLists(record);
   return useMemo(
     () => (catalogue && lists ? yearTallies(catalogue, lists) : null),
