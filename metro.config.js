@@ -2,7 +2,12 @@
 // off). Inlining requires file by file moves each import to its first use, side effects and all:
 // `expo`'s own set-up, which installs the loader that import() needs for a chunk on the web, then
 // ran after the first import() of the app's start and the page threw "Requiring unknown module".
-// Tree shaking (.env.production) needs no more than this.
+// Tree shaking (.env.production) needs no more than this. The web chunks of a release build
+// start with a compile hint (metro-compile-hints.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const { compileHints } = require('./metro-compile-hints');
+
+module.exports = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [compileHints],
+});
