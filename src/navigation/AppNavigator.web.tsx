@@ -1,13 +1,10 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { ErrorBoundary } from '../components/ErrorBoundary';
 import { log } from '../core/log';
 import { HomePage } from '../screens/HomePage';
-import { AuthemticatedUserProvider } from './AuthemticatedUserProvider';
+import { AppRoot } from './AppRoot';
 import { openScreen, stackWanted } from './openScreen';
-import { SessionIndicator } from './SessionGate';
 import { STACK_AFTER_PAINT_MS, whenIdleAfterPaint } from './stackLoad';
-import { useAppStart } from './useAppStart';
 
 // On the web the first paint draws the home screen on its own, with its header: the navigation
 // library and what only it uses come in a chunk of their own once the page is idle, or at once
@@ -79,22 +76,10 @@ function FrameThenStack() {
   return Stack ? <Stack /> : <HomePage open={openScreen} />;
 }
 
-function Root() {
-  const ready = useAppStart();
-  if (!ready) return <SessionIndicator />;
-  // A screen that fails to draw, or a stack whose code did not come, shows its message with
-  // "Try again", which starts afresh at home rather than leaving an empty page.
-  return (
-    <ErrorBoundary testID="app-error">
-      <FrameThenStack />
-    </ErrorBoundary>
-  );
-}
-
 export function AppNavigator() {
   return (
-    <AuthemticatedUserProvider>
-      <Root />
-    </AuthemticatedUserProvider>
+    <AppRoot>
+      <FrameThenStack />
+    </AppRoot>
   );
 }
