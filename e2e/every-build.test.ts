@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { HINT } from '../metro-compile-hints';
 import { serveStatic } from '../scripts/serve-static';
 import {
   CLOUD_PORT,
@@ -118,6 +119,12 @@ test('a plain `npx expo export --platform web` builds an app that starts', async
       env: buildEnv,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    // the release chunks carry the compile hint that metro.config.js adds
+    const scripts = join(out, '_expo', 'static', 'js', 'web');
+    const unhinted = readdirSync(scripts)
+      .filter((f) => f.endsWith('.js'))
+      .filter((f) => !readFileSync(join(scripts, f), 'utf8').startsWith(`${HINT}\n`));
+    assert.deepEqual(unhinted, []);
     web = await serveStatic(out, WEB_PORT);
     const errors = await homeShows(`http://127.0.0.1:${WEB_PORT}/`, 30_000);
     assert.deepEqual(errors, []);
