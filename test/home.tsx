@@ -18,14 +18,14 @@ export async function drawHome(): Promise<jest.Mock> {
   return open;
 }
 
-/**
- * The home screen of a new run (its start begins afresh), with a stand-in for the stack that
- * opens screens; resolves once the device store has answered.
- */
 // The start's deferred work comes a second after it: cancelled with the test, so that it never runs
 // once its suite is over, in another suite's turn.
 afterEach(() => resetHomeStart());
 
+/**
+ * The home screen of a new run (its start begins afresh), with a stand-in for the stack that
+ * opens screens; resolves once the device store has answered.
+ */
 export async function renderHome(): Promise<jest.Mock> {
   resetHomeStart();
   return drawHome();

@@ -1,14 +1,12 @@
 import { cloudEmulatorUrl, cloudSettings } from '../../config';
 import { readFailure } from '../../core/failure';
+import { nextTask } from '../../core/pacing';
 import type { CloudService } from './CloudService';
 import { unavailableCloud } from './unavailableCloud';
 import { log } from '../../core/log';
 
 type AuthPersistence = typeof import('./authPersistence');
 type FirebaseCloud = typeof import('./firebaseCloud');
-
-/** Lets the page draw and answer taps before the next part of the work. */
-const nextTask = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
 /**
  * The Firebase connection from the build's settings; without them, a cloud that always fails.
