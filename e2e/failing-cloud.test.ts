@@ -244,7 +244,6 @@ describe('a cloud that fails', () => {
         try {
           phone = await startPhone(env.browser, { stored: withLists(list(OWNED), '') });
           await fault.during(phone, 'runQuery', 0);
-          await addToCollection(phone.page, ADDED);
           // The read comes a moment after the start, with the cloud's library: the fault lasts
           // until it has been sent and has failed.
           const started = phone;
@@ -257,6 +256,9 @@ describe('a cloud that fails', () => {
           await fault.end();
         }
         const { page } = phone;
+        // The stamp waits in memory for the record's next save: marking a car after the failed
+        // read is that save. Marked before the read began, the save would go without it.
+        await addToCollection(page, ADDED);
         await listsStored(page, list(OWNED, ADDED), '');
         const record = await stored(page);
         // stamped before the read, so the next one waits its 48 hours
