@@ -23,6 +23,7 @@ import {
   listedOrder,
   withLists,
   appSettled,
+  until,
 } from './kit';
 
 // A device store that holds what the app did not write, or far more than usual: nothing is lost
@@ -84,12 +85,18 @@ describe('a damaged device store', () => {
     // ...and the collection, a number before, works as an empty list.
     await addToCollection(page, ADDED);
     await recordHolds(page, { coleccion: list(ADDED), wishlist: list(WANTED), escrituras: 1 });
+    // the version check was due (its stamp was no time) and stamped the record; it runs a moment
+    // after the start, so its save may come after the car's
+    await until(
+      async () =>
+        (await stored(page)).fechaUltimoCheckVersion !== defaultRecord.fechaUltimoCheckVersion,
+      15_000,
+      "the start's version check",
+    );
     const record = await stored(page);
     assert.equal(record.fechaUltimoAnuncio, defaultRecord.fechaUltimoAnuncio);
     assert.equal(record.controlFichero, 1);
-    // the version check was due (its stamp was no time) and stamped the record
     assert.equal(typeof record.fechaUltimoCheckVersion, 'string');
-    assert.notEqual(record.fechaUltimoCheckVersion, defaultRecord.fechaUltimoCheckVersion);
     assert.equal(typeof record.versionMinima, 'string');
     assert.equal(await storedText(page, 'userData.unreadable'), null);
     await phone.close();
