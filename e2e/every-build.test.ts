@@ -125,6 +125,14 @@ test('a plain `npx expo export --platform web` builds an app that starts', async
       .filter((f) => f.endsWith('.js'))
       .filter((f) => !readFileSync(join(scripts, f), 'utf8').startsWith(`${HINT}\n`));
     assert.deepEqual(unhinted, []);
+    // and the page asks for the start chunk in parts, compiled side by side (metro-start-scripts.js)
+    const page = readFileSync(join(out, 'index.html'), 'utf8');
+    const parts = [...page.matchAll(/<script src="[^"]*\/index-(\d)-[0-9a-f]{32}\.js" defer>/g)];
+    assert.ok(parts.length > 1, `the start chunk in parts: ${page}`);
+    assert.deepEqual(
+      parts.map((m) => Number(m[1])),
+      parts.map((_, i) => i + 1),
+    );
     web = await serveStatic(out, WEB_PORT);
     const errors = await homeShows(`http://127.0.0.1:${WEB_PORT}/`, 30_000);
     assert.deepEqual(errors, []);
