@@ -5,10 +5,11 @@
 // side, and `defer` still runs them in their order. Metro's module definitions only register
 // factories; nothing runs before the chunk's last lines require the entry, which stay in the last
 // part. Native bundles, development bundles and the lazy chunks are left whole.
+/* global Buffer */
 const crypto = require('crypto');
 const path = require('path');
 const vm = require('vm');
-/* global Buffer */
+
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
 
 const { HINT } = require('./metro-compile-hints');
@@ -199,4 +200,4 @@ function withStartScripts(config) {
   return config;
 }
 
-module.exports = { withStartScripts, splitStartChunk, cutPoints, partCount, PART_BYTES };
+module.exports = { withStartScripts, splitStartChunk };
