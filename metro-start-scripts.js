@@ -11,6 +11,8 @@ const path = require('path');
 const vm = require('vm');
 
 const { decode, encode } = require('@jridgewell/sourcemap-codec');
+// the debug id Expo gives a chunk, made from its file name
+const { stringToUUID } = require('@expo/metro-config/build/serializer/debugId');
 
 const { HINT } = require('./metro-compile-hints');
 
@@ -49,13 +51,6 @@ function cutPoints(lines, parts) {
     size += line.length + 1;
   });
   return cuts;
-}
-
-/** A UUID made from a name, as Expo makes a chunk's debug id from its file name. */
-function uuidOf(name) {
-  const h = crypto.createHash('md5').update(name).digest('hex');
-  const variant = ((parseInt(h[16], 16) & 3) | 8).toString(16);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-${variant}${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
 /**
@@ -142,7 +137,7 @@ function splitStartChunk(assets, entryFile) {
     }
     const hash = crypto.createHash('md5').update(code).digest('hex');
     const filename = `${dir}/${base}-${p + 1}-${hash}.js`;
-    const debugId = uuidOf(path.posix.basename(filename, '.js'));
+    const debugId = stringToUUID(path.posix.basename(filename, '.js'));
     const tail = lines
       .slice(end)
       .map((line) =>
@@ -190,9 +185,7 @@ function withStartScripts(config) {
     const out = await serialize(entryPoint, preModules, graph, options);
     const { platform, dev } = graph.transformOptions;
     // An export gets its files (`artifacts`) as they are; the dev server's bundles come as text.
-    if (platform !== 'web' || dev || typeof out !== 'object' || !Array.isArray(out?.artifacts)) {
-      return out;
-    }
+    if (platform !== 'web' || dev || !Array.isArray(out?.artifacts)) return out;
     const entry = path.relative(options.projectRoot, entryPoint);
     return { ...out, artifacts: splitStartChunk(out.artifacts, entry) };
   };
